@@ -1,0 +1,42 @@
+/**
+ * Writes one HTML file per page of the registry into pages/ (generated, not committed).
+ * Every page file is the same shell around its own entry module, src/pages/<name>/index.tsx.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { allPages } from '../src/common/pages';
+import { contentSecurityPolicy } from './csp';
+import { clientSettings } from './settings';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+export function pageHtml(name: string, csp: string): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no,viewport-fit=cover">
+<meta http-equiv="Content-Security-Policy" content="${csp}">
+<title>${name}</title>
+</head>
+<body>
+<div id="app"></div>
+<script type="module" src="/src/pages/${name}/index.tsx"></script>
+</body>
+</html>
+`;
+}
+
+export function generatePages(dev = false): string[] {
+  const csp = contentSecurityPolicy(clientSettings(), dev);
+  mkdirSync(`${root}pages`, { recursive: true });
+  return allPages.map((p) => {
+    const file = `${root}pages/${p.name}.html`;
+    writeFileSync(file, pageHtml(p.name, csp));
+    return file;
+  });
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  console.log(`wrote ${generatePages(process.argv.includes('--dev')).length} page files`);
+}

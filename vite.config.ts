@@ -1,0 +1,44 @@
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicy } from './scripts/csp';
+import { generatePages } from './scripts/gen-pages';
+import { clientSettings } from './scripts/settings';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+export default defineConfig(({ command, mode }) => {
+  const settings = clientSettings();
+  const dev = command === 'serve' && mode !== 'test';
+  if (mode !== 'test') generatePages(dev);
+  const input: Record<string, string> = { index: `${root}index.html` };
+  if (mode !== 'test') {
+    for (const f of readdirSync(`${root}pages`))
+      input[`pages/${f.replace(/\.html$/, '')}`] = `${root}pages/${f}`;
+  }
+  return {
+    root,
+    base: '/',
+    define: { __PORTAL_SETTINGS__: JSON.stringify(settings) },
+    plugins: [
+      {
+        name: 'host-csp',
+        transformIndexHtml: (html: string) =>
+          html.replace('%PORTAL_CSP%', contentSecurityPolicy(settings, dev)),
+      },
+    ],
+    build: {
+      outDir: process.env.CLIENT_OUT ?? 'dist',
+      emptyOutDir: true,
+      target: 'es2020',
+      modulePreload: { polyfill: false },
+      rollupOptions: { input },
+    },
+    server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      restoreMocks: true,
+    },
+  };
+});
