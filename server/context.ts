@@ -1,0 +1,54 @@
+/**
+ * What every route module of the local portal server receives. Route modules are Fastify
+ * plugins registered under the portal base path (/velmora/api); they answer with envelopes
+ * ({ code, message, data }) and never let an exception reach the client as a stack trace.
+ */
+import type Database from 'better-sqlite3';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  surveyPort: number;
+  /** SQLite file, or ':memory:'. */
+  dbFile: string;
+  /** 16 ASCII characters, shared with the client build. Never logged. */
+  credentialKey: string;
+  /** Token lifetime in seconds. */
+  tokenTtl: number;
+  testHooks: boolean;
+  /** Folder of the built client served at /. */
+  clientDir: string;
+  /** Folder where uploaded files are kept. */
+  uploadDir: string;
+}
+
+export interface SessionUser {
+  id: number;
+  username: string;
+  realname: string;
+  /** 1 person, 2 company. */
+  accountType: 1 | 2;
+}
+
+export interface Envelope<T = unknown> {
+  code: number;
+  message: string;
+  data?: T;
+}
+
+export interface ServerContext {
+  db: Database.Database;
+  settings: ServerSettings;
+  /** The user of the request's bearer token; replies HTTP 401 and returns null when there is none. */
+  requireUser(req: FastifyRequest, reply: FastifyReply): SessionUser | null;
+  /** The user of the bearer token when a valid one is present, else null (no 401). */
+  optionalUser(req: FastifyRequest): SessionUser | null;
+}
+
+export const ok = <T>(data?: T, message = '操作成功'): Envelope<T> =>
+  data === undefined ? { code: 200, message } : { code: 200, message, data };
+
+export const refuse = (message: string, code = 500): Envelope<never> => ({ code, message });
+
+export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
