@@ -1,0 +1,31 @@
+import type { Browser } from 'playwright-core';
+
+export interface BenchContext {
+  browser: Browser;
+  /** Address of the local server, ending in "/". */
+  baseURL: string;
+  root: string;
+  /** Folder of the built client. */
+  clientDir: string;
+}
+
+export interface BenchRow {
+  name: string;
+  value: number | string;
+  unit: string;
+  goal?: string;
+  /** The same measure of a peer taken in the same run, where one exists. */
+  peer?: string;
+  ok?: boolean;
+}
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+export function percentile(xs: number[], p: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+}

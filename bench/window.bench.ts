@@ -1,0 +1,76 @@
+/**
+ * Window open latency: from `app.window.open` in `index` to the new window's start function
+ * having run and its first content painted, at 4x CPU throttling.
+ */
+import { type BenchContext, type BenchRow, median, percentile } from './types';
+
+const RUNS = 20;
+const TARGET = 'news-list';
+
+export async function run(ctx: BenchContext): Promise<BenchRow[]> {
+  const context = await ctx.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  });
+  const page = await context.newPage();
+  await page.goto(ctx.baseURL);
+  await page.waitForFunction(() => {
+    const w = (document.querySelector('iframe[name="index"]') as HTMLIFrameElement | null)?.contentWindow as
+      | (Window & { app?: { page?: { isReady?: boolean } } })
+      | null;
+    return !!w?.app?.page?.isReady;
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const ms = await page.evaluate(async (name) => {
+      type W = Window & {
+        app: { window: { open(n: string): void; close(a?: number): void }; page: { isReady: boolean } };
+      };
+      const idx = (document.querySelector('iframe[name="index"]') as HTMLIFrameElement).contentWindow as W;
+      const t0 = performance.now();
+      idx.app.window.open(name);
+      const elapsed = await new Promise<number>((resolve) => {
+        const check = () => {
+          const f = document.querySelector(`iframe[name="${name}"]`) as HTMLIFrameElement | null;
+          const w = f?.contentWindow as W | null;
+          const painted = w?.document?.querySelector('#app *');
+          if (w?.app?.page?.isReady && painted) {
+            w.requestAnimationFrame(() => w.setTimeout(() => resolve(performance.now() - t0), 0));
+          } else setTimeout(check, 1);
+        };
+        check();
+      });
+      const w = (document.querySelector(`iframe[name="${name}"]`) as HTMLIFrameElement).contentWindow as W;
+      w.app.window.close(0);
+      await new Promise<void>((resolve) => {
+        const gone = () =>
+          document.querySelector(`iframe[name="${name}"]`) ? setTimeout(gone, 10) : resolve();
+        gone();
+      });
+      return elapsed;
+    }, TARGET);
+    times.push(ms);
+  }
+  await context.close();
+  const med = median(times);
+  const p90 = percentile(times, 90);
+  return [
+    {
+      name: `window open → start run + first paint, median of ${RUNS} (4x CPU)`,
+      value: med.toFixed(1),
+      unit: 'ms',
+      goal: '≤ 100 ms',
+      ok: med <= 100,
+    },
+    {
+      name: `window open → start run + first paint, p90 of ${RUNS} (4x CPU)`,
+      value: p90.toFixed(1),
+      unit: 'ms',
+      goal: '≤ 100 ms',
+      ok: p90 <= 100,
+    },
+  ];
+}
