@@ -34,7 +34,12 @@ export default defineConfig(({ command, mode }) => {
       modulePreload: { polyfill: false },
       rollupOptions: { input },
     },
-    server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
+    server: {
+      host: '127.0.0.1',
+      port: Number(process.env.DEV_PORT ?? 5173),
+      // the local portal server, started beside Vite by `npm run dev`
+      proxy: { '/velmora': `http://127.0.0.1:${process.env.PORT ?? 8080}` },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
