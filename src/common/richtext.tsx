@@ -1,0 +1,120 @@
+/**
+ * Rich text from the portal server (article bodies, handbooks) is outside input: it is cleaned
+ * with DOMPurify before it reaches the document. Pictures, links and formatting stay; scripts,
+ * event handlers, `javascript:` addresses, frames and styles that can run code or cover the
+ * screen go. Every picture is shown at the width of its box with its proportions kept.
+ */
+import DOMPurify, { type Config } from 'dompurify';
+import type { JSX } from 'preact';
+import { useMemo } from 'preact/hooks';
+import './richtext.css';
+
+const FORBID_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'base',
+  'link',
+  'meta',
+  'form',
+  'noscript',
+  'template',
+];
+const FORBID_ATTR = ['srcdoc', 'formaction', 'action', 'ping'];
+
+const CONFIG: Config = {
+  USE_PROFILES: { html: true, svg: true },
+  FORBID_TAGS,
+  FORBID_ATTR,
+  ALLOW_DATA_ATTR: false,
+  SANITIZE_NAMED_PROPS: true,
+};
+
+/** Values that have run code in some engine, or fetch from elsewhere. */
+const UNSAFE_CSS_VALUE =
+  /expression\s*\(|javascript\s*:|vbscript\s*:|url\s*\(|image-set\s*\(|@import|-moz-binding/i;
+/** Properties dropped everywhere: they run code in old engines or lift content over the screen's own. */
+const UNSAFE_CSS_PROP = /^(behavior|-moz-binding|position|z-index)$/i;
+/** Sizes dropped from pictures, which always take their box's width. */
+const PICTURE_SIZE_PROP = /^(width|height|min-width|max-width|min-height|max-height)$/i;
+
+/** CSS text with comments removed and escapes decoded, so `exp\72 ession` is seen for what it is. */
+function plainCss(text: string): string {
+  return text
+    .replace(/\/\*[\s\S]*?(\*\/|$)/g, '')
+    .replace(/\\([0-9a-f]{1,6})\s?/gi, (_, hex: string) => {
+      const code = Number.parseInt(hex, 16);
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '';
+    })
+    .replace(/\\(.)/g, '$1');
+}
+
+/** The declarations of a style attribute that may stay; '' when none. */
+export function cleanStyle(style: string, picture = false): string {
+  return plainCss(style)
+    .split(';')
+    .map((d) => d.trim())
+    .filter((d) => {
+      const colon = d.indexOf(':');
+      if (colon <= 0) return false;
+      const prop = d.slice(0, colon).trim();
+      const value = d.slice(colon + 1);
+      if (UNSAFE_CSS_PROP.test(prop) || UNSAFE_CSS_VALUE.test(value)) return false;
+      return !(picture && PICTURE_SIZE_PROP.test(prop));
+    })
+    .join('; ');
+}
+
+type Purifier = ReturnType<typeof DOMPurify>;
+let purifier: Purifier | null = null;
+
+function getPurifier(): Purifier {
+  if (purifier) return purifier;
+  // An instance of our own, so these hooks never touch another user of the library.
+  const p = DOMPurify(window);
+  p.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName !== 'style') return;
+    const cleaned = cleanStyle(data.attrValue, node.nodeName.toLowerCase() === 'img');
+    if (cleaned) data.attrValue = cleaned;
+    else data.keepAttr = false;
+  });
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element;
+    const tag = el.nodeName.toLowerCase();
+    if (tag === 'img') {
+      el.removeAttribute('width');
+      el.removeAttribute('height');
+    } else if (tag === 'a' && el.hasAttribute('href')) {
+      // A link must not replace this window or the whole client: outside pages open apart.
+      const href = el.getAttribute('href') ?? '';
+      if (/^[a-z][a-z0-9+.-]*:/i.test(href) || href.startsWith('//')) {
+        el.setAttribute('target', '_blank');
+        el.setAttribute('rel', 'noopener noreferrer');
+      } else el.removeAttribute('target');
+    }
+  });
+  purifier = p;
+  return p;
+}
+
+/** Clean markup, safe to put into the document; anything that is not text gives ''. */
+export function sanitizeRichText(markup: unknown): string {
+  if (typeof markup !== 'string' || markup === '') return '';
+  return getPurifier().sanitize(markup, CONFIG) as string;
+}
+
+export interface RichTextProps {
+  html: unknown;
+  class?: string;
+}
+
+/** Server markup shown as formatted text, after cleaning. */
+export function RichText({ html, class: cls }: RichTextProps): JSX.Element {
+  const clean = useMemo(() => sanitizeRichText(html), [html]);
+  return <div class={cls ? `richtext ${cls}` : 'richtext'} dangerouslySetInnerHTML={{ __html: clean }} />;
+}
