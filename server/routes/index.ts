@@ -4,5 +4,6 @@
  */
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
+import { newsRoutes } from './news';
 
-export const routeModules: RouteModule[] = [authRoutes];
+export const routeModules: RouteModule[] = [authRoutes, newsRoutes];

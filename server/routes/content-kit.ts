@@ -1,0 +1,36 @@
+/** Small pieces shared by the content route modules (news, project, user). */
+
+/** The portal's page object: the client reads `records`; the rest helps other callers. */
+export interface Page<T> {
+  records: T[];
+  total: number;
+  size: number;
+  current: number;
+  pages: number;
+}
+
+export const pageOf = <T>(records: T[], total: number, current: number, size: number): Page<T> => ({
+  records,
+  total,
+  size,
+  current,
+  pages: Math.ceil(total / size),
+});
+
+/** A whole number that may arrive as a number or as its digits (window parameters travel as text). */
+export const idSchema = {
+  anyOf: [
+    { type: 'integer', minimum: 0 },
+    { type: 'string', pattern: '^[0-9]{1,12}$' },
+  ],
+} as const;
+
+export const pageSchema = { type: 'integer', minimum: 1, maximum: 100000 } as const;
+
+export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+
+/** Local time as the portal writes it: 'YYYY-MM-DD HH:MM:SS'. */
+export function stamp(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
