@@ -1,0 +1,63 @@
+/**
+ * The window side of the bridge. A window (or frame) document calls `connectPort()` once at start;
+ * the host document, which owns the container, hands back a port bound to this very document.
+ */
+import { startDebugConsole } from './browser/debug-console';
+import { inertPort } from './browser/inert-port';
+import type { ContainerPort } from './port';
+
+/** Name of the host's global through which windows reach the container. */
+export const HOST_GLOBAL = '__portalContainer';
+
+/** What the host document exposes on its global. */
+export interface ContainerHost {
+  /** Binds a port to the document currently shown in `win` (a window or frame of the host). */
+  connect(win: Window): ContainerPort;
+  /** Names of the open windows, bottom first (for browser tests and debugging). */
+  windowNames(): string[];
+}
+
+let testPort: ContainerPort | null = null;
+let connected: ContainerPort | null = null;
+
+/** Makes `connectPort()` return `port` (a FakeContainer) until called again with null. Tests only. */
+export function setPortForTests(port: ContainerPort | null): void {
+  testPort = port;
+}
+
+function findHost(): ContainerHost | null {
+  const seen = new Set<Window>();
+  for (let w: Window = window.parent; !seen.has(w); w = w.parent) {
+    seen.add(w);
+    try {
+      const host = (w as unknown as Record<string, ContainerHost | undefined>)[HOST_GLOBAL];
+      if (host && typeof host.connect === 'function') return host;
+    } catch {
+      return null; // another origin above us: not our host
+    }
+    if (w === w.parent) break;
+  }
+  return null;
+}
+
+/** The container port of this document. Outside the host it sends the top document to the host. */
+export function connectPort(): ContainerPort {
+  if (testPort) return testPort;
+  if (connected) return connected;
+  const host = window === window.parent ? null : findHost();
+  if (!host) {
+    if (import.meta.env?.MODE !== 'test') {
+      try {
+        window.top?.location.replace('/');
+      } catch {
+        window.location.replace('/');
+      }
+    }
+    connected = inertPort();
+    return connected;
+  }
+  const port = host.connect(window);
+  // The debug console must load in this realm, not the host's, to see this document.
+  connected = { ...port, log: { ...port.log, startDebugConsole } };
+  return connected;
+}
