@@ -1,3 +1,272 @@
-import type { RouteModule } from '../context';
+/**
+ * Accounts: login, logout, registration of persons and companies, SMS codes, captcha pictures
+ * and password reset. Passwords arrive encrypted under the shared credential key and are kept
+ * only as scrypt hashes.
+ */
+import type { FastifyInstance } from 'fastify';
+import { ok, type RouteModule, refuse } from '../context';
+import {
+  type Checked,
+  type CompanyForm,
+  checkCompany,
+  checkPerson,
+  conflict,
+  createUser,
+  findLoginUser,
+  type PersonForm,
+  type UserRow,
+} from '../services/accounts';
+import { checkCaptcha, createCaptcha } from '../services/captcha';
+import { core } from '../services/core';
+import { decryptCredential } from '../services/credentials';
+import { hashPassword, verifyPassword } from '../services/passwords';
+import { regMobile, regPassWord } from '../services/patterns';
+import { sendSmsCode, smsCodeProblem, useSmsCode } from '../services/sms';
+import { bearerToken, issueToken, revokeToken, revokeUserTokens } from '../services/tokens';
 
-export const authRoutes: RouteModule = async () => {};
+const text = (max = 200) => ({ type: 'string', maxLength: max }) as const;
+const secret = { type: 'string', maxLength: 512 } as const;
+// The captcha stamp: the client's millisecond clock, as text or as a number.
+const stamp = { anyOf: [text(64), { type: 'integer' }] } as const;
+
+const loginSchema = {
+  body: {
+    type: 'object',
+    required: ['userName', 'passWord', 'accountType', 'imageCode', 'imageCodeUUid'],
+    properties: {
+      userName: text(64),
+      passWord: secret,
+      accountType: { type: 'integer', enum: [1, 2] },
+      imageCode: text(16),
+      imageCodeUUid: stamp,
+    },
+  },
+} as const;
+
+const personSchema = {
+  body: {
+    type: 'object',
+    required: [
+      'username',
+      'phone',
+      'password',
+      'email',
+      'types',
+      'cards',
+      'name',
+      'smsCode',
+      'imageCode',
+      'imageCodeUUid',
+    ],
+    properties: {
+      username: text(64),
+      phone: text(20),
+      password: secret,
+      email: text(100),
+      types: { anyOf: [text(4), { type: 'integer' }] },
+      cards: text(32),
+      name: text(64),
+      smsCode: text(16),
+      imageCode: text(16),
+      imageCodeUUid: stamp,
+    },
+  },
+} as const;
+
+const companySchema = {
+  body: {
+    type: 'object',
+    required: [
+      'username',
+      'phone',
+      'password',
+      'email',
+      'legaler',
+      'cards',
+      'name',
+      'credits',
+      'smsCode',
+      'imageCode',
+      'imageCodeUUid',
+    ],
+    properties: {
+      username: text(64),
+      phone: text(20),
+      password: secret,
+      email: text(100),
+      legaler: text(64),
+      cards: text(32),
+      name: text(200),
+      credits: text(32),
+      smsCode: text(16),
+      imageCode: text(16),
+      imageCodeUUid: stamp,
+    },
+  },
+} as const;
+
+interface Guarded {
+  phone: string;
+  smsCode: string;
+  imageCode: string;
+  imageCodeUUid: string | number;
+}
+
+const resetSchema = {
+  body: {
+    type: 'object',
+    required: ['phone', 'imageCode', 'imageCodeUUid', 'smsCode', 'password', 'confirmPassword'],
+    properties: {
+      phone: text(20),
+      imageCode: text(16),
+      imageCodeUUid: stamp,
+      smsCode: text(16),
+      password: secret,
+      confirmPassword: secret,
+    },
+  },
+} as const;
+
+// A login for an unknown name still pays for one hash, so timing does not tell names apart.
+const decoyHash = hashPassword('decoy-password-0');
+
+export const authRoutes: RouteModule = (app: FastifyInstance, ctx) => {
+  const { db, settings } = ctx;
+  const { now } = core(ctx);
+
+  app.post('/auth/auth/login', { schema: loginSchema }, async (req, reply) => {
+    const body = req.body as {
+      userName: string;
+      passWord: string;
+      accountType: 1 | 2;
+      imageCode: string;
+      imageCodeUUid: string | number;
+    };
+    if (!checkCaptcha(db, String(body.imageCodeUUid), body.imageCode, now()))
+      return refuse('验证码错误或已过期');
+    const password = decryptCredential(body.passWord.trim(), settings.credentialKey);
+    const user = findLoginUser(db, body.accountType, body.userName.trim());
+    const valid = verifyPassword(password ?? '', user?.password_hash ?? decoyHash);
+    if (!user || password === null || !valid) return refuse('用户名或密码错误');
+    const token = issueToken(db, user.id, settings.tokenTtl, now());
+    reply.header('access-token', token);
+    return ok({ userInfo: userInfo(user), accountType: user.account_type }, '登录成功');
+  });
+
+  // The client sends no bearer header here; a token that does come along is revoked.
+  app.get('/auth/auth/logout', async (req) => {
+    const token = bearerToken(req.headers.authorization);
+    if (token) revokeToken(db, token);
+    return ok(undefined, '退出成功');
+  });
+
+  app.get(
+    '/sdk/sms/code/:phone',
+    { schema: { params: { type: 'object', required: ['phone'], properties: { phone: text(20) } } } },
+    async (req) => {
+      const { phone } = req.params as { phone: string };
+      if (!regMobile.test(phone)) return refuse('请输入正确的手机号');
+      const outcome = sendSmsCode(db, phone, now());
+      if (!outcome.sent) return refuse(outcome.message);
+      // Development SMS channel: there is no gateway, the code goes to the server log.
+      req.log.info(`[sms] ${phone} ${outcome.code}`);
+      return ok(undefined, '验证码已发送');
+    },
+  );
+
+  app.get(
+    '/user/captcha',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['uuid'],
+          properties: { uuid: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } },
+        },
+      },
+    },
+    async (req, reply) => {
+      const { uuid } = req.query as { uuid: string };
+      const svg = createCaptcha(db, uuid, now());
+      return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'no-store').send(svg);
+    },
+  );
+
+  for (const [path, accountType] of [
+    ['/user/person/reset-password', 1],
+    ['/user/custom/reset-password', 2],
+  ] as const) {
+    app.post(path, { schema: resetSchema }, async (req) => {
+      const body = req.body as Record<
+        'phone' | 'imageCode' | 'smsCode' | 'password' | 'confirmPassword',
+        string
+      > & {
+        imageCodeUUid: string | number;
+      };
+      const phone = body.phone.trim();
+      if (!regMobile.test(phone)) return refuse('请输入正确的手机号');
+      const password = decryptCredential(body.password.trim(), settings.credentialKey);
+      const confirm = decryptCredential(body.confirmPassword.trim(), settings.credentialKey);
+      if (password === null || !regPassWord.test(password)) {
+        return refuse('密码为8-20位数字+字母');
+      }
+      if (confirm !== password) return refuse('两次输入的密码不匹配');
+      if (!checkCaptcha(db, String(body.imageCodeUUid), body.imageCode, now())) {
+        return refuse('图片验证码错误或已过期');
+      }
+      const smsProblem = smsCodeProblem(db, phone, body.smsCode, now());
+      if (smsProblem) return refuse(smsProblem);
+      const user = db
+        .prepare('SELECT id FROM users WHERE account_type = ? AND phone = ?')
+        .get(accountType, phone) as { id: number } | undefined;
+      if (!user) return refuse('该手机号未注册');
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
+        // A new password ends every session opened with the old one.
+        revokeUserTokens(db, user.id);
+        useSmsCode(db, phone);
+      })();
+      return ok(undefined, '修改密码成功');
+    });
+  }
+
+  const register = (check: (body: never) => Checked) => async (req: { body: unknown }) => {
+    const body = req.body as Guarded;
+    const checked = check(body as never);
+    if ('problem' in checked) return refuse(checked.problem);
+    const { account } = checked;
+    if (!checkCaptcha(db, String(body.imageCodeUUid), body.imageCode, now()))
+      return refuse('图片验证码错误或已过期');
+    const smsProblem = smsCodeProblem(db, account.phone, body.smsCode, now());
+    if (smsProblem) return refuse(smsProblem);
+    const taken = conflict(db, account);
+    if (taken) return refuse(taken);
+    db.transaction(() => {
+      createUser(db, account, now());
+      useSmsCode(db, account.phone);
+    })();
+    return ok(undefined, '注册成功');
+  };
+  const key = settings.credentialKey;
+  app.post(
+    '/auth/register/person',
+    { schema: personSchema },
+    register((b: PersonForm) => checkPerson(b, key)),
+  );
+  app.post(
+    '/auth/register/custom',
+    { schema: companySchema },
+    register((b: CompanyForm) => checkCompany(b, key)),
+  );
+};
+
+function userInfo(user: UserRow) {
+  return {
+    id: user.id,
+    username: user.username,
+    name: user.name,
+    accountType: user.account_type,
+    phone: user.phone,
+    email: user.email,
+  };
+}

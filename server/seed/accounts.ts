@@ -1,0 +1,59 @@
+/**
+ * Demo accounts (development data only; change them on any shared machine):
+ *   person   zhangsan / Demo1234   张晓峰, mobile 13851234567, ID 320102199003071239
+ *   company  hengda   / Demo1234   江苏恒达智能装备有限公司, mobile 18652001234, credit code 91320100MA1NXY3K8R
+ * Either logs in by user name, mobile number or identity number (a company also by its credit code).
+ */
+import type Database from 'better-sqlite3';
+import { hashPassword } from '../services/passwords';
+
+export interface DemoAccount {
+  accountType: 1 | 2;
+  username: string;
+  password: string;
+  phone: string;
+  email: string;
+  name: string;
+  types: number;
+  cards: string;
+  legaler: string;
+  credits: string;
+}
+
+export const demoAccounts: readonly DemoAccount[] = [
+  {
+    accountType: 1,
+    username: 'zhangsan',
+    password: 'Demo1234',
+    phone: '13851234567',
+    email: 'zhangxf@example.com',
+    name: '张晓峰',
+    types: 0,
+    cards: '320102199003071239',
+    legaler: '',
+    credits: '',
+  },
+  {
+    accountType: 2,
+    username: 'hengda',
+    password: 'Demo1234',
+    phone: '18652001234',
+    email: 'hr@hengda-zn.example.cn',
+    name: '江苏恒达智能装备有限公司',
+    types: 0,
+    cards: '320106197508152313',
+    legaler: '李建国',
+    credits: '91320100MA1NXY3K8R',
+  },
+];
+
+export function seed(db: Database.Database): void {
+  const insert = db.prepare(
+    `INSERT INTO users (account_type, username, phone, email, name, types, cards, legaler, credits, password_hash, created_at)
+     VALUES (@accountType, @username, @phone, @email, @name, @types, @cards, @legaler, @credits, @hash, @now)`,
+  );
+  const now = Date.now();
+  for (const { password, ...account } of demoAccounts) {
+    insert.run({ ...account, hash: hashPassword(password), now });
+  }
+}

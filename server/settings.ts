@@ -1,0 +1,55 @@
+/**
+ * The local portal server's settings: the environment over the committed `.env` defaults.
+ * The credential key is only ever handed to the cipher; never log these settings whole.
+ */
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadSettingsEnv } from '../scripts/settings';
+import type { ServerSettings } from './context';
+
+export interface PortalSettings extends ServerSettings {
+  /** Browser origins other than the server's own that may call the interface. */
+  corsOrigins: string[];
+}
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+const fromRoot = (p: string) => (isAbsolute(p) ? p : resolve(root, p));
+
+function port(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number`);
+  return n;
+}
+
+/** `env` defaults to the process environment over `.env`; tests pass their own. */
+export function loadServerSettings(env: Record<string, string | undefined> = defaultEnv()): PortalSettings {
+  const key = env.PORTAL_CREDENTIAL_KEY ?? '';
+  if (!/^[\x20-\x7e]{16}$/.test(key)) throw new Error('PORTAL_CREDENTIAL_KEY must be 16 ASCII characters');
+  const ttl = env.PORTAL_TOKEN_TTL ? Number(env.PORTAL_TOKEN_TTL) : 7200;
+  if (!Number.isInteger(ttl) || ttl <= 0)
+    throw new Error('PORTAL_TOKEN_TTL must be a whole number of seconds');
+  const dbFile = env.PORTAL_DB || 'server/data/portal.sqlite';
+  return {
+    host: env.HOST || '127.0.0.1',
+    port: port(env.PORT, 8080, 'PORT'),
+    surveyPort: port(env.SURVEY_PORT, 8081, 'SURVEY_PORT'),
+    dbFile: dbFile === ':memory:' ? dbFile : fromRoot(dbFile),
+    credentialKey: key,
+    tokenTtl: ttl,
+    testHooks: env.PORTAL_TEST_HOOKS === '1',
+    clientDir: fromRoot(env.CLIENT_DIR || 'dist'),
+    uploadDir: fromRoot(env.PORTAL_UPLOAD_DIR || 'server/data/uploads'),
+    corsOrigins: (env.PORTAL_CORS_ORIGINS ?? 'http://127.0.0.1:5173,http://localhost:5173')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+  };
+}
+
+function defaultEnv(): Record<string, string | undefined> {
+  // `.env` carries only PORTAL_/SURVEY_ names; the plain server names come from the process alone.
+  const { PORT, HOST, CLIENT_DIR } = process.env;
+  return { ...loadSettingsEnv(), PORT, HOST, CLIENT_DIR };
+}
