@@ -61,7 +61,7 @@ describe('article list', () => {
     for (const r of records) expect(r.imgPath).toMatch(/\.png$/);
   });
 
-  it.each([
+  it.each<[object, string]>([
     [{ size: 10, labelId: 1 }, 'page is missing'],
     [{ page: 0, size: 10, labelId: 1 }, 'pages count from 1'],
     [{ page: 1, size: 10, labelId: 'news' }, 'the label is not a number'],
@@ -90,7 +90,7 @@ describe('article detail', () => {
     expect(data.publicInfos).toHaveLength(6);
   });
 
-  it.each([
+  it.each<[number, unknown, string]>([
     [56, [], 'a public notice that names nobody has an empty table'],
     [26, undefined, 'an article that is not a notice has no table at all'],
   ])('article %s has publicInfos %j (%s)', async (id, infos) => {
@@ -117,7 +117,7 @@ describe('article detail', () => {
       expect(data.texts1).toContain(vector);
   });
 
-  it.each([
+  it.each<[number | string, string]>([
     [9999, 'an unknown id'],
     ['abc', 'an id that is not a number'],
   ])('answers %s with a refusal envelope (%s)', async (id) => {
