@@ -9,7 +9,16 @@ export const BASE = 'https://portal.test/velmora/api/';
 
 export type CallbackName = 'success' | 'fail' | 'error' | 'complete';
 
-export function harness(opts: { mobile?: boolean; offline?: boolean } = {}) {
+export interface HarnessOptions {
+  mobile?: boolean;
+  offline?: boolean;
+  /** The container pieces to use instead of the recording stand-ins (e.g. a FakeContainer). */
+  port?: AjaxPort;
+  /** What the device wrapper reports as connection status. */
+  connectStatus?: () => unknown;
+}
+
+export function harness(opts: HarnessOptions = {}) {
   const events: string[] = [];
   const alerts: AjaxAlertOptions[] = [];
   const sent: { req: HttpRequest; cb: (r: HttpResult) => void }[] = [];
@@ -37,7 +46,7 @@ export function harness(opts: { mobile?: boolean; offline?: boolean } = {}) {
     platform: { isMobile: opts.mobile ?? false },
     hasMaskAjaxCount: 0,
     // Off a phone the device wrapper answers an empty record.
-    myDevice: { getConnectStatus: () => (opts.offline ? -1 : {}) },
+    myDevice: { getConnectStatus: opts.connectStatus ?? (() => (opts.offline ? -1 : {})) },
   };
   const log: LogPort = {
     write: (...v) => lines.push(['write', ...v]),
@@ -46,7 +55,7 @@ export function harness(opts: { mobile?: boolean; offline?: boolean } = {}) {
     groupEnd: () => lines.push(['groupEnd']),
     startDebugConsole: async () => {},
   };
-  const port: AjaxPort = {
+  const port: AjaxPort = opts.port ?? {
     http: { request: (req, cb) => sent.push({ req, cb }) },
     log,
     windows: { quit: () => events.push('quit') } as Partial<WindowsPort> as WindowsPort,

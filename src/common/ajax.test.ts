@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { FakeContainer } from '../container/fake';
 import type { AjaxOptions } from './ajax';
 import { BASE, type CallbackName, failure, harness } from './ajax-harness';
 
@@ -64,9 +65,9 @@ const rows: Row[] = [
     why: 'a body read as text reaches fail as text, even one that looks like success',
     give: ALL,
     options: { dataType: 'JSON' },
-    answer: { body: '[{"code":200}]' },
+    answer: { body: '{"code":200,"data":[]}' },
     events: ['mask.create', 'fail', 'mask.destroy', 'complete'],
-    got: ['fail', ['[{"code":200}]']],
+    got: ['fail', ['{"code":200,"data":[]}']],
   },
   {
     why: 'an HTML error page with JSON expected reaches fail as text',
@@ -323,6 +324,46 @@ describe('log', () => {
       `====== REQUEST FAILED ====== ${BASE}x`,
     ]);
     expect(Math.max(...h.lines.map((l) => JSON.stringify(l).length))).toBeLessThan(5000);
+  });
+});
+
+describe('against the container fake', () => {
+  it('stops offline on a phone, hands over the token header, reacts to 401, logs no credential', () => {
+    const fake = new FakeContainer({ platform: 'android' });
+    const h = harness({ port: fake, mobile: true, connectStatus: () => fake.device.info(13) });
+    const login = { url: 'auth/auth/login', data: { userName: 'u', passWord: 'CIPHER==' } };
+
+    fake.setOnline(false);
+    h.ajax(login);
+    h.dismissAll();
+    expect([fake.http.requests.length, fake.windows.quitCount]).toEqual([0, 1]);
+
+    fake.setOnline(true);
+    h.ajax({ ...login, ...h.callbacks(['success']) });
+    fake.http.respond(
+      { code: 200, data: { accountType: 2 } },
+      { responseHeaders: { 'access-token': '[tok]' } },
+    );
+    expect(h.args.success).toEqual([
+      { accountType: 2 },
+      { responseHeaders: { 'access-token': '[tok]' }, responseStatusCode: 200 },
+    ]);
+    expect(fake.http.requests[0]).toMatchObject({
+      method: 'POST',
+      form: { userName: 'u', passWord: 'CIPHER==' },
+    });
+
+    h.ajax({ url: 'user/person/info', type: 'get', headers: { Authorization: 'Bearer tok' } });
+    fake.http.fail(401);
+    expect(h.events.slice(-4)).toEqual([
+      'clear',
+      'alert:登录已过期，请重新登录',
+      'alert:网络错误！',
+      'mask.destroy',
+    ]);
+
+    const log = fake.logText() + JSON.stringify(h.lines);
+    for (const leak of ['CIPHER==', 'tok', 'Bearer']) expect(log).not.toContain(leak);
   });
 });
 
