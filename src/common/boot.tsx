@@ -1,0 +1,106 @@
+/**
+ * `bootPage`: what every page's entry module calls. Builds the shell in start-up order, shows
+ * the bars the registry asks for, mounts the screen's view between them and registers the
+ * screen's start function.
+ */
+import type { ComponentType } from 'preact';
+import { render } from 'preact';
+import { connectPort } from '../container/connect';
+import type { ContainerPort } from '../container/port';
+import { HeaderBar, TabBar } from './bars';
+import type { Config } from './config';
+import { type AnyPageName, pageEntry } from './pages';
+import { type App, createShell, type ShellEnv, type ShellState } from './shell';
+import './shell.css';
+
+export type { Config } from './config';
+export type { App } from './shell';
+
+export interface ScreenProps<N extends AnyPageName = AnyPageName> {
+  app: App<N>;
+  config: Config;
+}
+
+export interface BootOptions<N extends AnyPageName> {
+  /** Initial header title. */
+  title?: string;
+  View?: ComponentType<ScreenProps<N>>;
+  /** The start function, run once when the page is ready (after the shell's own handler). */
+  start?(ctx: ScreenProps<N>): void;
+  /** Also answer the cross-window operation `initFn` by running `start` again. */
+  initFn?: boolean;
+  /** Take the back key over: true quits the client, a function runs instead. */
+  backKey?: true | (() => void);
+}
+
+export interface BootEnv extends ShellEnv {
+  port?: ContainerPort;
+  /** Where the page is drawn (default #app, created when missing). */
+  root?: HTMLElement;
+}
+
+declare global {
+  interface Window {
+    app: App;
+    config: Config;
+  }
+}
+
+function PageShell<N extends AnyPageName>(props: {
+  name: N;
+  ctx: ScreenProps<N>;
+  state: ShellState;
+  View?: ComponentType<ScreenProps<N>>;
+}) {
+  const { ctx, state, View } = props;
+  const entry = pageEntry(props.name)!;
+  const { layout } = state;
+  return (
+    <>
+      {entry.header && (
+        <HeaderBar title={state.title} layout={layout} onBack={() => ctx.app.window.close(-1)} />
+      )}
+      <main
+        class="page-content"
+        style={{ top: `${layout.contentTop.value}rem`, bottom: `${layout.contentBottom.value}rem` }}
+      >
+        {View && <View {...ctx} />}
+      </main>
+      {state.mask.value !== null && <div class="page-mask" style={{ background: state.mask.value }} />}
+      {entry.tabBar && <TabBar app={ctx.app} layout={layout} active={entry.activeTab} />}
+    </>
+  );
+}
+
+export function bootPage<N extends AnyPageName>(name: N, opts: BootOptions<N> = {}, env: BootEnv = {}) {
+  const doc = env.doc ?? document;
+  const port = env.port ?? connectPort();
+  const { app, config, shellState } = createShell(port, name, { ...env, doc });
+  const view = doc.defaultView;
+  if (view) {
+    view.app = app as unknown as App;
+    view.config = config;
+  }
+  if (opts.title !== undefined) app.page.setTitle(opts.title);
+  const ctx: ScreenProps<N> = { app, config };
+
+  let root = env.root ?? doc.getElementById('app');
+  if (!root) {
+    root = doc.createElement('div');
+    root.id = 'app';
+    doc.body.appendChild(root);
+  }
+  render(<PageShell name={name} ctx={ctx} state={shellState} View={opts.View} />, root);
+
+  const start = opts.start;
+  if (opts.backKey) app.backKeyListener(opts.backKey === true ? undefined : opts.backKey);
+  if (start) {
+    app.ready(() => start(ctx));
+    if (opts.initFn) app.window.register('initFn', () => start(ctx));
+  }
+  return {
+    app,
+    config,
+    dispose: () => render(null, root),
+  };
+}

@@ -1,0 +1,56 @@
+/**
+ * `config`: every constant more than one screen needs. Built once per page, right after `app`,
+ * and frozen; `accessToken` is read from the store at that moment and never again.
+ */
+import { getEncryptStr } from './crypto';
+import type { ConsoleSettings } from './debug';
+import { OPEN_WINDOW_ANIM } from './navigation';
+import { OPENED_WINDOW_LIST } from './opened-windows';
+import { pages } from './pages';
+import { patterns } from './patterns';
+import { ACCESS_TOKEN_KEY } from './session';
+import { settings } from './settings';
+import type { StoreValue } from './storage';
+
+export const DESIGN_WIDTH = 750;
+export const NO_DATA_MSG = '没有更多数据了';
+
+export type Env = 0 | 1 | 2;
+
+/** Production reads the live interface, both test servers the test one. */
+export function baseURLFor(env: Env, hosts: readonly string[] = settings.portalHosts): string {
+  return `${hosts[env] ?? ''}${env === 0 ? '/velmora/api/' : '/velmora/test-api/'}`;
+}
+
+export const bearerText = (token: StoreValue): string =>
+  `Bearer ${token === null ? 'null' : typeof token === 'object' ? JSON.stringify(token) : String(token)}`;
+
+export interface ConfigDeps {
+  storage: { get(key: string): StoreValue };
+  width: number;
+  height: number;
+  env?: Env;
+}
+
+// The registry is shared module state: no page may change it for the others.
+for (const entry of Object.values(pages)) Object.freeze(entry);
+Object.freeze(pages);
+
+export function createConfig({ storage, width, height, env = 0 }: ConfigDeps) {
+  return Object.freeze({
+    env,
+    baseURL: baseURLFor(env),
+    accessToken: bearerText(storage.get(ACCESS_TOKEN_KEY)),
+    console: Object.freeze<ConsoleSettings>({ enabled: 1, enabledSim: 0, isCreateScript: 1, type: 'eruda' }),
+    designWidth: DESIGN_WIDTH,
+    system: Object.freeze({ width, height }),
+    pages,
+    storageKeys: Object.freeze({ openedWindowList: OPENED_WINDOW_LIST }),
+    msg: Object.freeze({ noData: NO_DATA_MSG }),
+    duration: Object.freeze({ openWindowAnim: OPEN_WINDOW_ANIM }),
+    ...patterns,
+    getEncryptStr: (text: string): string => getEncryptStr(text),
+  });
+}
+
+export type Config = ReturnType<typeof createConfig>;
