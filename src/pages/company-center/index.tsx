@@ -1,0 +1,3 @@
+import { bootPlaceholder } from '../../common/placeholder';
+
+bootPlaceholder('company-center', '企业管理后台', { backKey: true });

@@ -1,0 +1,3 @@
+import { bootPlaceholder } from '../../common/placeholder';
+
+bootPlaceholder('index', '首页', { initFn: true, backKey: true });

@@ -1,0 +1,3 @@
+import { bootPlaceholder } from '../../common/placeholder';
+
+bootPlaceholder('news-list', '新闻动态');

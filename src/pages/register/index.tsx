@@ -1,0 +1,3 @@
+import { bootPlaceholder } from '../../common/placeholder';
+
+bootPlaceholder('register', '用户注册');

@@ -1,0 +1,3 @@
+import { bootPlaceholder } from '../../common/placeholder';
+
+bootPlaceholder('research', '调研详情');
