@@ -85,14 +85,14 @@ type Text = string;
  */
 export interface PageParams {
   index: {};
-  'declare-center': {};
-  'notice-list': {};
+  'declare-center': { type?: Text };
+  'notice-list': { title?: Text; labelId?: Text };
   'notice-detail': { id?: Text };
-  'policy-list': {};
+  'policy-list': { title?: Text; labelId?: Text };
   'policy-detail': { id?: Text };
   'person-declare-detail': {};
   'company-declare-detail': {};
-  'news-list': {};
+  'news-list': { title?: Text; labelId?: Text };
   'news-detail': { id?: Text };
   login: {};
   register: {};
