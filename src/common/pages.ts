@@ -87,7 +87,7 @@ export interface PageParams {
   index: {};
   'declare-center': { type?: Text };
   'notice-list': { title?: Text; labelId?: Text };
-  'notice-detail': { id?: Text };
+  'notice-detail': { id?: Text; labelId?: Text };
   'policy-list': { title?: Text; labelId?: Text };
   'policy-detail': { id?: Text };
   'person-declare-detail': {};
@@ -113,7 +113,7 @@ export interface PageParams {
   'declare-progress-list': {};
   'declare-progress-detail': {};
   research_list: {};
-  research: {};
+  research: { reSearchId?: Text };
   advice: {};
   'declare-panel': {};
   'public-msg': {};
