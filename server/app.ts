@@ -106,6 +106,13 @@ async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: Porta
     if (isApi(req.url)) reply.header('cache-control', 'no-store');
   });
 
+  // The stop order: while it stands, every call under the interface (known or not) is answered with it.
+  app.addHook('onRequest', async (req, reply) => {
+    if (ctx.state.stopped && isApi(req.url) && !req.url.startsWith(`${API_PREFIX}/health`)) {
+      return reply.send({ code: -2, message: STOP_MESSAGE });
+    }
+  });
+
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST'],
@@ -116,12 +123,6 @@ async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: Porta
 
   await app.register(
     async (api) => {
-      // The stop order: while it stands, every portal call is answered with it.
-      api.addHook('onRequest', async (req, reply) => {
-        if (ctx.state.stopped && !req.url.startsWith(`${API_PREFIX}/health`)) {
-          return reply.send({ code: -2, message: STOP_MESSAGE });
-        }
-      });
       api.get('/health', async () => ok({ status: 'up' }));
       for (const mod of routeModules) await api.register(async (scope) => mod(scope, ctx));
     },

@@ -1,0 +1,150 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { STOP_MESSAGE } from './app';
+import { API, startTestServer, type TestServer } from './services/testkit';
+
+let s: TestServer;
+beforeAll(async () => {
+  const client = mkdtempSync(join(tmpdir(), 'portal-client-'));
+  writeFileSync(join(client, 'index.html'), '<!doctype html><title>host</title>');
+  s = await startTestServer({ CLIENT_DIR: client });
+});
+afterAll(() => s.close());
+
+const noStack = (body: string) => expect(body).not.toMatch(/\bat .+:\d+:\d+|node_modules|\.ts:\d+/);
+
+describe('envelopes for bad requests', () => {
+  it.each([
+    ['malformed JSON', 'auth/register/person', '{"username": ', /JSON/],
+    ['empty JSON body', 'auth/register/person', '', /为空/],
+    ['a missing field', 'auth/register/custom', JSON.stringify({ username: 'abc' }), /required property/],
+    ['a wrong type', 'auth/register/person', JSON.stringify({ username: ['a'] }), /参数错误/],
+  ])(
+    '%s answers HTTP 200 with a refusal envelope and a message, no stack',
+    async (_why, path, payload, msg) => {
+      const res = await s.portal.inject({
+        method: 'POST',
+        url: `${API}/${path}`,
+        payload,
+        headers: { 'content-type': 'application/json' },
+      });
+      expect(res.statusCode).toBe(200);
+      const body = res.json();
+      expect(body.code).toBe(400);
+      expect(body.message).toMatch(msg);
+      noStack(res.body);
+    },
+  );
+
+  it('an unknown interface path is a 404 envelope', async () => {
+    const res = await s.portal.inject({ url: `${API}/no/such/thing` });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ code: 404, message: '接口不存在' });
+  });
+
+  it('a failure inside a route answers a 500 envelope and keeps the detail in the server', async () => {
+    const broken = await startTestServer();
+    try {
+      broken.ctx.db.exec('DROP TABLE sms_codes');
+      const res = await broken.portal.inject({ url: `${API}/sdk/sms/code/13900000000` });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ code: 500, message: '服务器内部错误，请稍后再试' });
+      expect(res.body).not.toContain('sms_codes');
+    } finally {
+      await broken.close();
+    }
+  });
+});
+
+describe('the server', () => {
+  it('answers health with a 200 envelope', async () => {
+    const res = await s.portal.inject({ url: `${API}/health` });
+    expect(res.json()).toMatchObject({ code: 200, data: { status: 'up' } });
+  });
+
+  it('serves the client host page at /', async () => {
+    const res = await s.portal.inject({ url: '/' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('<title>host</title>');
+  });
+
+  it('lets the dev client origin read the token header', async () => {
+    const res = await s.portal.inject({
+      url: `${API}/health`,
+      headers: { origin: 'http://127.0.0.1:5173' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
+    expect(res.headers['access-control-expose-headers']).toContain('access-token');
+    const other = await s.portal.inject({ url: `${API}/health`, headers: { origin: 'http://evil.example' } });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('the stop order', () => {
+  it('answers every portal call with code -2 while on, and nothing else', async () => {
+    await s.postJson('../../__test__/stop', { on: true });
+    try {
+      for (const url of [`${API}/auth/auth/logout`, `${API}/sdk/sms/code/13900000000`, `${API}/news/x`]) {
+        const res = await s.portal.inject({ url });
+        expect(res.json()).toEqual({ code: -2, message: STOP_MESSAGE });
+      }
+      const login = await s.login('zhangsan', 'Demo1234');
+      expect(login.json().code).toBe(-2);
+      expect(login.headers['access-token']).toBeUndefined();
+    } finally {
+      await s.postJson('../../__test__/stop', { on: false });
+    }
+    expect((await s.portal.inject({ url: `${API}/auth/auth/logout` })).json().code).toBe(200);
+  });
+});
+
+describe('test hooks', () => {
+  it.each(['/__test__/captcha?uuid=1', '/__test__/sms?phone=13900000000'])(
+    '%s is absent without PORTAL_TEST_HOOKS=1',
+    async (url) => {
+      const plain = await startTestServer({ PORTAL_TEST_HOOKS: '0' });
+      try {
+        const res = await plain.portal.inject({ url });
+        expect(res.statusCode).toBe(404);
+        expect(res.json().code).toBe(404);
+        for (const path of ['stop', 'reset', 'expire-tokens']) {
+          const post = await plain.portal.inject({
+            method: 'POST',
+            url: `/__test__/${path}`,
+            payload: { on: true },
+          });
+          expect(post.statusCode).toBe(404);
+        }
+        expect(plain.ctx.state.stopped).toBe(false);
+      } finally {
+        await plain.close();
+      }
+    },
+  );
+
+  it('reset brings the database back to its seed', async () => {
+    const phone = '13700001111';
+    const code = await s.sms(phone);
+    const { uuid, text } = await s.captcha();
+    const reg = await s.postJson('auth/register/person', {
+      username: 'lisi2024',
+      phone,
+      password: s.encrypt('Abcd1234'),
+      email: '',
+      types: '0',
+      cards: '110101199001011234',
+      name: '李思远',
+      smsCode: code,
+      imageCode: text,
+      imageCodeUUid: uuid,
+    });
+    expect(reg.json().code).toBe(200);
+    expect((await s.login('lisi2024', 'Abcd1234')).json().code).toBe(200);
+    await s.portal.inject({ method: 'POST', url: '/__test__/reset' });
+    expect((await s.login('lisi2024', 'Abcd1234')).json().code).not.toBe(200);
+    expect((await s.login('zhangsan', 'Demo1234')).json().code).toBe(200);
+  });
+});
