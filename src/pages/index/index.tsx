@@ -1,3 +1,5 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { initFn } from './controller';
+import { View } from './view';
 
-bootPlaceholder('index', '首页', { initFn: true, backKey: true });
+bootPage('index', { View, start: initFn, initFn: true });

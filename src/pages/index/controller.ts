@@ -1,0 +1,127 @@
+/**
+ * Home: a preview of the latest news and the guide grid. `initFn` runs at ready and again when the
+ * login asks for it, so a second run only reloads the preview; taps are bound by the view, once.
+ */
+import { signal } from '@preact/signals';
+import type { ScreenProps } from '../../common/boot';
+import type { PageName, PageParams } from '../../common/pages';
+import { hasUserId } from '../../common/session';
+
+export const NEWS_PATH = 'news/news/home/list/page';
+export const MSG_LOGIN_FIRST = '登录后可查看';
+export const NEWS_TITLE = '新闻动态';
+
+export interface NewsItem {
+  id: string;
+  title: string;
+  createTime: string;
+}
+
+export const news = signal<NewsItem[]>([]);
+
+let ctx: ScreenProps | undefined;
+const need = (): ScreenProps => {
+  if (!ctx) throw new Error('index: 页面尚未就绪');
+  return ctx;
+};
+
+export function initFn(props: ScreenProps): void {
+  ctx = props;
+  // Home is the bottom of the stack: the back key leaves the client.
+  props.app.backKeyListener();
+  loadNews();
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** Records in the order received; a reply without a list of records changes nothing. */
+export function toNewsItems(data: unknown): NewsItem[] | null {
+  const records = (data as { records?: unknown } | null | undefined)?.records;
+  if (!Array.isArray(records)) return null;
+  return records
+    .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
+    .map((r) => ({ id: text(r.id), title: text(r.title), createTime: text(r.createTime) }));
+}
+
+function loadNews(): void {
+  const { app } = need();
+  app.ajax({
+    url: NEWS_PATH,
+    type: 'POST',
+    contentType: 'application/json',
+    data: { page: 1, size: 10, labelId: 1, countryId: '' },
+    success: (data) => {
+      const items = toNewsItems(data);
+      if (items) news.value = items;
+    },
+    // The home screen stays quiet when the preview cannot be fetched.
+    error: () => {},
+  });
+}
+
+type Opener = { [N in PageName]: { page: N; params?: { [K in keyof PageParams[N]]?: string } } }[PageName];
+
+export interface Guide {
+  caption: string;
+  /** Picture name under wgtRes/img, without ".svg"; none for the reserved cell. */
+  icon?: string;
+  /** What a tap opens; the reserved cell opens nothing. */
+  opens?: Opener;
+  /** Only with a stored user id. */
+  needsLogin?: boolean;
+}
+
+export const GUIDES: readonly Guide[] = [
+  {
+    caption: '最新通知',
+    icon: 'guide-notice',
+    opens: { page: 'notice-list', params: { title: '最新通知', labelId: '3' } },
+  },
+  {
+    caption: '政策解读',
+    icon: 'guide-policy',
+    opens: { page: 'policy-list', params: { title: '政策解读', labelId: '2' } },
+  },
+  { caption: '个人申报', icon: 'guide-person', opens: { page: 'declare-center', params: { type: '1' } } },
+  { caption: '单位申报', icon: 'guide-company', opens: { page: 'declare-center', params: { type: '2' } } },
+  {
+    caption: '公示信息',
+    icon: 'guide-publicity',
+    opens: { page: 'notice-list', params: { title: '公示信息', labelId: '4' } },
+  },
+  {
+    caption: '新闻动态',
+    icon: 'guide-news',
+    opens: { page: 'news-list', params: { title: NEWS_TITLE, labelId: '1' } },
+  },
+  { caption: '申报流程', icon: 'guide-process', opens: { page: 'mine-declare-list' }, needsLogin: true },
+  // Reserved for a talent map that is not offered yet.
+  { caption: '' },
+];
+
+export function openGuide(guide: Guide): void {
+  const { app } = need();
+  if (!guide.opens) return;
+  // Tested at the time of the tap: a login in another window counts at once.
+  if (guide.needsLogin && !hasUserId(app.storage)) {
+    app.alert(MSG_LOGIN_FIRST);
+    return;
+  }
+  const { page, params } = guide.opens;
+  app.window.open(page, params as never);
+}
+
+export function openContact(): void {
+  const { app, config } = need();
+  app.window.open(config.pages.contactUs.name);
+}
+
+export function openNewsList(): void {
+  const { app, config } = need();
+  app.window.open(config.pages.newsList.name, { title: NEWS_TITLE, labelId: '1' });
+}
+
+export function openNews(item: NewsItem): void {
+  const { app, config } = need();
+  app.window.open(config.pages.newsDetail.name, { id: item.id });
+}

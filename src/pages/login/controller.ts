@@ -1,0 +1,83 @@
+/**
+ * Login: user name, password and picture captcha for a person or a company. On success the session
+ * keys land in the store, the home and progress windows reload, and this window turns into the centre.
+ */
+import { signal } from '@preact/signals';
+import type { ScreenProps } from '../../common/boot';
+import { type AccountType, type LoginAnswer, PERSON, saveLoginSession } from '../../common/session';
+import { newCaptcha, stampToSend } from './captcha';
+
+export const LOGIN_PATH = 'auth/auth/login';
+/** Shown when the server accepts the login but hands over no token: nothing was saved. */
+export const MSG_NO_TOKEN = '登录失败，请重试';
+
+export const accountType = signal<AccountType>(PERSON);
+export const userName = signal('');
+export const password = signal('');
+export const imageCode = signal('');
+export const captchaSrc = signal('');
+
+let ctx: ScreenProps | undefined;
+const need = (): ScreenProps => {
+  if (!ctx) throw new Error('login: 页面尚未就绪');
+  return ctx;
+};
+
+export function start(props: ScreenProps): void {
+  ctx = props;
+  accountType.value = PERSON;
+  userName.value = '';
+  password.value = '';
+  imageCode.value = '';
+  updateImg();
+}
+
+export function updateImg(): void {
+  captchaSrc.value = newCaptcha(need());
+}
+
+export function pickAccountType(type: AccountType): void {
+  if (type === accountType.value) return;
+  accountType.value = type;
+  updateImg();
+}
+
+export function openRegister(): void {
+  const { app, config } = need();
+  app.window.open(config.pages.register.name);
+}
+
+export function openRetrievePassword(): void {
+  const { app, config } = need();
+  app.window.open(config.pages.retrievePassword.name);
+}
+
+/** No checks on the device: empty fields go out as empty texts and the server answers. */
+export function login(): void {
+  const props = need();
+  const { app, config } = props;
+  const type = accountType.value;
+  app.ajax<LoginAnswer>({
+    url: LOGIN_PATH,
+    type: 'POST',
+    data: {
+      userName: userName.value.trim(),
+      passWord: config.getEncryptStr(password.value.trim()),
+      accountType: type,
+      imageCode: imageCode.value.trim(),
+      imageCodeUUid: stampToSend(props),
+    },
+    success: (data, record) => {
+      if (!saveLoginSession(app.storage, data, record)) {
+        app.alert(MSG_NO_TOKEN);
+        return;
+      }
+      // Windows that are not open drop these; the open ones reload with the new login.
+      app.window.eval(config.pages.declareProgressList.name, 'initFn');
+      app.window.eval(config.pages.index.name, 'initFn');
+      // In place, so the centre reads the new token at load and the back key cannot return here.
+      app.window.replace(type === PERSON ? config.pages.mineCenter.name : config.pages.companyCenter.name);
+    },
+    complete: updateImg,
+  });
+}

@@ -1,0 +1,114 @@
+/** Form pieces shared by the login, registration and password-retrieval screens. */
+import type { Signal } from '@preact/signals';
+import type { AccountType } from '../../common/session';
+import { Tap } from '../../common/tap';
+import './account.css';
+
+interface FieldProps {
+  value: Signal<string>;
+  hint: string;
+  name: string;
+  kind?: 'text' | 'password' | 'tel' | 'email';
+  autoComplete?: string;
+  class?: string;
+}
+
+export function Field({ value, hint, name, kind = 'text', autoComplete = 'off', class: cls }: FieldProps) {
+  return (
+    <input
+      class={cls ? `acc-input ${cls}` : 'acc-input'}
+      name={name}
+      type={kind}
+      inputMode={kind === 'tel' ? 'tel' : undefined}
+      placeholder={hint}
+      autoComplete={autoComplete}
+      autoCapitalize="off"
+      spellcheck={false}
+      value={value.value}
+      onInput={(e) => {
+        value.value = e.currentTarget.value;
+      }}
+    />
+  );
+}
+
+export function AccountSwitch({
+  value,
+  onPick,
+}: {
+  value: AccountType;
+  onPick: (type: AccountType) => void;
+}) {
+  const item = (type: AccountType, label: string) => (
+    <Tap
+      class={value === type ? 'acc-switch-item is-on' : 'acc-switch-item'}
+      role="tab"
+      aria-selected={value === type}
+      onTap={() => onPick(type)}
+    >
+      {label}
+    </Tap>
+  );
+  return (
+    <div class="acc-switch" role="tablist">
+      {item(1, '个人用户')}
+      {item(2, '企业用户')}
+    </div>
+  );
+}
+
+/** A text field and the captcha picture beside it; a tap on the picture asks for a new one. */
+export function CaptchaLine({
+  value,
+  hint,
+  src,
+  onRefresh,
+}: {
+  value: Signal<string>;
+  hint: string;
+  src: string;
+  onRefresh: () => void;
+}) {
+  return (
+    <div class="acc-line">
+      <Field value={value} hint={hint} name="imageCode" class="acc-line-input" />
+      <Tap as="img" class="acc-captcha" src={src || undefined} alt="图片验证码" onTap={onRefresh} />
+    </div>
+  );
+}
+
+/** A text field for the SMS code and its send button, whose label carries the countdown. */
+export function SmsLine({
+  value,
+  label,
+  onSend,
+}: {
+  value: Signal<string>;
+  label: string;
+  onSend: () => void;
+}) {
+  return (
+    <div class="acc-line">
+      <Field value={value} hint="验证码" name="smsCode" kind="tel" class="acc-line-input" />
+      <Tap as="button" type="button" class="acc-sms" onTap={onSend}>
+        {label}
+      </Tap>
+    </div>
+  );
+}
+
+export function Button({
+  label,
+  onTap,
+  kind = 'primary',
+}: {
+  label: string;
+  onTap: () => void;
+  kind?: 'primary' | 'plain' | 'link';
+}) {
+  return (
+    <Tap as="button" type="button" class={`acc-btn acc-btn-${kind}`} onTap={onTap}>
+      {label}
+    </Tap>
+  );
+}

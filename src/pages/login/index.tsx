@@ -1,0 +1,5 @@
+import { bootPage } from '../../common/boot';
+import { start } from './controller';
+import { View } from './view';
+
+bootPage('login', { View, start, backKey: true });

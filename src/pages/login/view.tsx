@@ -1,0 +1,39 @@
+import type { ScreenProps } from '../../common/boot';
+import banner from '../../wgtRes/img/login-banner.svg';
+import {
+  accountType,
+  captchaSrc,
+  imageCode,
+  login,
+  openRegister,
+  openRetrievePassword,
+  password,
+  pickAccountType,
+  updateImg,
+  userName,
+} from './controller';
+import { AccountSwitch, Button, CaptchaLine, Field } from './form';
+
+export function View(_: ScreenProps) {
+  return (
+    <div class="acc-page">
+      <img class="acc-banner" src={banner} alt="" />
+      <form
+        class="acc-card acc-card--raised"
+        onSubmit={(e) => {
+          e.preventDefault();
+          login();
+        }}
+      >
+        <h2 class="acc-title">用户登录</h2>
+        <AccountSwitch value={accountType.value} onPick={pickAccountType} />
+        <Field value={userName} hint="用户名/手机号/身份证号" name="userName" autoComplete="username" />
+        <Field value={password} hint="密码" name="passWord" kind="password" autoComplete="current-password" />
+        <CaptchaLine value={imageCode} hint="验证码" src={captchaSrc.value} onRefresh={updateImg} />
+        <Button label="登录" onTap={login} />
+        <Button label="注册" kind="plain" onTap={openRegister} />
+        <Button label="忘记密码？" kind="link" onTap={openRetrievePassword} />
+      </form>
+    </div>
+  );
+}

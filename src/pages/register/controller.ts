@@ -1,0 +1,176 @@
+/**
+ * Registration of a person or a company: the chosen tab's fields, an SMS code to the mobile number
+ * and the picture captcha. A registration does not sign in and writes nothing to the store.
+ */
+import { type Signal, signal } from '@preact/signals';
+import type { ScreenProps } from '../../common/boot';
+import { type AccountType, PERSON } from '../../common/session';
+import { newCaptcha, stampToSend } from '../login/captcha';
+import { messageBox } from '../login/message-box';
+import { createSmsCountdown, SMS_AGAIN_LABEL } from '../login/sms-countdown';
+import { firstPersonFailure, MSG_MOBILE, MSG_PASSWORD } from './checks';
+
+export const PERSON_PATH = 'auth/register/person';
+export const COMPANY_PATH = 'auth/register/custom';
+export const SMS_PATH = 'sdk/sms/code/';
+export const MSG_PHONE_EMPTY = '请输入手机号！';
+export const MSG_DONE = '注册成功！';
+
+/** Certificate types; the position is what the server stores. */
+export const CERT_TYPES = ['身份证', '普通护照', '往来港澳通行证', '大陆居民往来台湾通行证'] as const;
+
+const fields = <K extends string>(...names: K[]) =>
+  Object.fromEntries(names.map((n) => [n, signal('')])) as Record<K, Signal<string>>;
+
+export const regType = signal<AccountType>(PERSON);
+export const person = fields('username', 'phone', 'password', 'password2', 'email', 'cards', 'name');
+export const certType = signal(0);
+export const company = fields(
+  'username',
+  'phone',
+  'password',
+  'password2',
+  'email',
+  'legaler',
+  'cards',
+  'name',
+  'credits',
+);
+export const smsCode = signal('');
+export const imageCode = signal('');
+export const captchaSrc = signal('');
+export const sms = createSmsCountdown(SMS_AGAIN_LABEL, '后重新发送');
+
+let ctx: ScreenProps | undefined;
+const need = (): ScreenProps => {
+  if (!ctx) throw new Error('register: 页面尚未就绪');
+  return ctx;
+};
+
+const trimmed = <K extends string>(group: Record<K, Signal<string>>) =>
+  Object.fromEntries(Object.entries<Signal<string>>(group).map(([k, s]) => [k, s.value.trim()])) as Record<
+    K,
+    string
+  >;
+
+export function start(props: ScreenProps): void {
+  ctx = props;
+  regType.value = PERSON;
+  for (const s of [...Object.values(person), ...Object.values(company), smsCode, imageCode]) s.value = '';
+  certType.value = 0;
+  sms.reset();
+  updateImg();
+}
+
+export function updateImg(): void {
+  captchaSrc.value = newCaptcha(need());
+}
+
+/** Shows the tab, ends a running countdown and loads a new captcha; the fields keep their content. */
+export function pickTab(type: AccountType): void {
+  if (type === regType.value) return;
+  regType.value = type;
+  sms.reset();
+  updateImg();
+}
+
+export function pickCertType(position: number): void {
+  if (Number.isInteger(position) && position >= 0 && position < CERT_TYPES.length) certType.value = position;
+}
+
+export function sendSms(): void {
+  const { app, config } = need();
+  if (!sms.idle()) return;
+  const phone = (regType.value === PERSON ? person.phone : company.phone).value.trim();
+  if (phone === '') {
+    messageBox(app, MSG_PHONE_EMPTY);
+    return;
+  }
+  if (!config.regMobile.test(phone)) {
+    app.alert(MSG_MOBILE);
+    return;
+  }
+  app.ajax({ url: `${SMS_PATH}${encodeURIComponent(phone)}`, type: 'GET', success: () => sms.start() });
+}
+
+export function register(): void {
+  if (regType.value === PERSON) registerPerson();
+  else registerCompany();
+}
+
+function registerPerson(): void {
+  const props = need();
+  const { app, config } = props;
+  const f = trimmed(person);
+  const failed = firstPersonFailure(f, config);
+  if (failed) {
+    if (failed.kind === 'messageBox') messageBox(app, failed.message);
+    else app.alert(failed.message);
+    return;
+  }
+  app.ajax({
+    url: PERSON_PATH,
+    type: 'POST',
+    contentType: 'application/json',
+    data: {
+      cards: f.cards,
+      email: f.email,
+      imageCode: imageCode.value.trim(),
+      imageCodeUUid: stampToSend(props),
+      name: f.name,
+      password: config.getEncryptStr(f.password),
+      phone: f.phone,
+      smsCode: smsCode.value.trim(),
+      types: String(certType.value),
+      username: f.username,
+    },
+    // Same word as the company registration; the user goes back to the login from here.
+    success: () => app.alert(MSG_DONE),
+    error: (failure) => messageBox(app, failureText(failure)),
+  });
+}
+
+function registerCompany(): void {
+  const props = need();
+  const { app, config } = props;
+  const f = trimmed(company);
+  if (f.password === '') {
+    app.alert(MSG_PASSWORD);
+    return;
+  }
+  app.ajax({
+    url: COMPANY_PATH,
+    type: 'POST',
+    contentType: 'application/json',
+    data: {
+      cards: f.cards,
+      credits: f.credits,
+      email: f.email,
+      imageCode: imageCode.value.trim(),
+      imageCodeUUid: stampToSend(props),
+      legaler: f.legaler,
+      name: f.name,
+      password: config.getEncryptStr(f.password),
+      phone: f.phone,
+      smsCode: smsCode.value.trim(),
+      username: f.username,
+    },
+    success: () => app.alert(MSG_DONE),
+    // A failed exchange is not announced on this tab.
+    error: () => {},
+  });
+}
+
+/** The failed exchange as text, for the message box. */
+export function failureText(failure: unknown): string {
+  try {
+    return JSON.stringify(failure) ?? String(failure);
+  } catch {
+    return String(failure);
+  }
+}
+
+/** Back to the screen that opened this one (the login). */
+export function backToLogin(): void {
+  need().app.window.close(-1);
+}

@@ -1,0 +1,87 @@
+/**
+ * Password retrieval: the account's mobile number proves who asks, by an SMS code; the new password
+ * travels encrypted, twice, and the server compares the two. Nothing is checked on the device.
+ */
+import { signal } from '@preact/signals';
+import type { ScreenProps } from '../../common/boot';
+import { type AccountType, PERSON } from '../../common/session';
+import { newCaptcha, stampToSend } from '../login/captcha';
+import { createSmsCountdown } from '../login/sms-countdown';
+
+export const RESET_PATHS: Record<AccountType, string> = {
+  1: 'user/person/reset-password',
+  2: 'user/custom/reset-password',
+};
+export const SMS_PATH = 'sdk/sms/code/';
+export const SMS_START_LABEL = '短信验证码';
+export const MSG_MOBILE = '请输入正确的手机号';
+export const MSG_DONE = '修改密码成功！';
+
+export const accountType = signal<AccountType>(PERSON);
+export const phone = signal('');
+export const password = signal('');
+export const confirmPassword = signal('');
+export const smsCode = signal('');
+export const imageCode = signal('');
+export const captchaSrc = signal('');
+export const sms = createSmsCountdown(SMS_START_LABEL, 's后重新发送');
+
+let ctx: ScreenProps | undefined;
+const need = (): ScreenProps => {
+  if (!ctx) throw new Error('retrieve-password: 页面尚未就绪');
+  return ctx;
+};
+
+export function start(props: ScreenProps): void {
+  ctx = props;
+  accountType.value = PERSON;
+  for (const s of [phone, password, confirmPassword, smsCode, imageCode]) s.value = '';
+  sms.stop();
+  sms.label.value = SMS_START_LABEL;
+  updateImg();
+}
+
+export function updateImg(): void {
+  captchaSrc.value = newCaptcha(need());
+}
+
+/** Only the type changes: the fields, the captcha and a running countdown stay. */
+export function pickAccountType(type: AccountType): void {
+  accountType.value = type;
+}
+
+export function sendSms(): void {
+  const { app, config } = need();
+  if (!sms.idle()) return;
+  const number = phone.value.trim();
+  if (!config.regMobile.test(number)) {
+    app.alert(MSG_MOBILE);
+    return;
+  }
+  app.ajax({ url: `${SMS_PATH}${encodeURIComponent(number)}`, type: 'GET', success: () => sms.start() });
+}
+
+export function resetPassword(): void {
+  const props = need();
+  const { app, config } = props;
+  app.ajax({
+    url: RESET_PATHS[accountType.value],
+    type: 'POST',
+    contentType: 'application/json',
+    data: {
+      phone: phone.value.trim(),
+      imageCode: imageCode.value.trim(),
+      imageCodeUUid: stampToSend(props),
+      smsCode: smsCode.value.trim(),
+      password: config.getEncryptStr(password.value.trim()),
+      confirmPassword: config.getEncryptStr(confirmPassword.value.trim()),
+    },
+    // Both kinds hear the same word; the user goes back to the login with the new password.
+    success: () => app.alert(MSG_DONE),
+    complete: updateImg,
+  });
+}
+
+export function backToLogin(): void {
+  need().app.window.close(-1);
+}
