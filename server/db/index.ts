@@ -65,7 +65,7 @@ export async function runSeeds(db: Database.Database, dir = seedDir): Promise<st
     (db.prepare('SELECT name FROM seed_runs').all() as { name: string }[]).map((r) => r.name),
   );
   const files = readdirSync(dir)
-    .filter((f) => /^[^.].*\.ts$/.test(f) && !/\.(test|spec|d)\.ts$/.test(f))
+    .filter((f) => /^[^.].*\.ts$/.test(f) && !/\.(test|d)\.ts$/.test(f))
     .sort();
   const ran: string[] = [];
   for (const file of files) {
