@@ -1,3 +1,4 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { start, View } from './controller';
 
-bootPlaceholder('news-list', '新闻动态');
+bootPage('news-list', { title: '新闻动态', View, start });

@@ -1,3 +1,4 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { start, View } from './controller';
 
-bootPlaceholder('notice-list', ({ app }) => app.page.urlParams?.title ?? '');
+bootPage('notice-list', { View, start });
