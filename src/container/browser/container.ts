@@ -1,0 +1,276 @@
+/**
+ * The browser container: the window stack, the native layer and the services, and the bindings
+ * that tie a port to one window or frame document. A callback from a document is only ever called
+ * while that very document is still shown in a window of the stack.
+ */
+import type { ContainerHost } from '../connect';
+import type { ContainerPort, HttpRequest, HttpResult, OperationHandler, StorePort } from '../port';
+import { createPort } from './bridge';
+import { NativeLayer } from './dialogs';
+import { h } from './dom';
+import { createHttpClient } from './http';
+import { inertPort } from './inert-port';
+import { chooseFiles, compress, type PictureDeps, PictureStore } from './pictures';
+import { detectPlatform, type PlatformInfo } from './platform';
+import { type FrameView, loadBySrc, type PageLoader, SLIDE_MS, WindowStack, type WindowView } from './stack';
+import { browserStorage, createStore, keychainDeviceId } from './store';
+
+export interface ContainerOptions {
+  /** The element that becomes the phone's screen. */
+  screen: HTMLElement;
+  load?: PageLoader;
+  storage?: () => Storage | null;
+  fetch?: typeof fetch;
+  userAgent?: string;
+  presentAs?: '' | 'android' | 'ios';
+  /** Called once the client has quit (the host shows its closed screen). */
+  onQuit?: () => void;
+}
+
+/** A window object with its own realm's globals (console, JSON). */
+export type RealmWindow = Window & typeof globalThis;
+
+/** One document shown in a window or a frame, and everything it registered with the container. */
+export interface Binding {
+  win: RealmWindow;
+  doc: Document;
+  view: WindowView;
+  frame: FrameView | null;
+  ops: Map<string, OperationHandler>;
+  ready: boolean;
+  readyFns: (() => void)[];
+  back: (() => void) | null;
+  notices: Map<string, Set<(text: string) => void>>;
+  network: ((status: number) => void) | null;
+  resize: (() => void)[];
+  port: ContainerPort;
+}
+
+const docOf = (win: Window): Document | null => {
+  try {
+    return win.document;
+  } catch {
+    return null;
+  }
+};
+
+/** Copies a JSON-like value into the receiving window's realm (its own Array and Object). */
+function intoRealm(win: Window, value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  try {
+    return (win as RealmWindow).JSON.parse(JSON.stringify(value));
+  } catch {
+    return value;
+  }
+}
+
+export class BrowserContainer implements ContainerHost {
+  readonly stack: WindowStack;
+  readonly layer: NativeLayer;
+  readonly store: StorePort;
+  readonly pictures = new PictureStore();
+  readonly platform: PlatformInfo;
+  readonly http: (req: HttpRequest) => Promise<HttpResult>;
+  readonly pictureDeps: PictureDeps;
+  readonly hostWindow: Window;
+  private readonly bindings = new Map<WindowView | FrameView, Binding>();
+  private readonly storage: () => Storage | null;
+  private quitted = false;
+
+  constructor(private readonly opts: ContainerOptions) {
+    const d = opts.screen.ownerDocument;
+    this.hostWindow = d.defaultView ?? window;
+    const windows = h(d, 'div', { class: 'pc-windows' });
+    const native = h(d, 'div', { class: 'pc-native' });
+    opts.screen.append(windows, native);
+    this.stack = new WindowStack(windows, opts.load ?? loadBySrc);
+    this.layer = new NativeLayer(native);
+    this.storage = opts.storage ?? browserStorage;
+    this.store = createStore(this.storage);
+    this.platform = detectPlatform(opts.userAgent ?? navigator.userAgent, opts.presentAs ?? '');
+    const fetcher = opts.fetch ?? this.hostWindow.fetch.bind(this.hostWindow);
+    this.http = createHttpClient({ fetch: fetcher, readFile: (p) => this.pictures.read(p, fetcher) });
+    this.pictureDeps = { store: this.pictures, choose: (o) => chooseFiles(d, o), compress };
+    const onNetwork = (): void => {
+      const status = this.hostWindow.navigator.onLine ? 2 : -1;
+      for (const b of this.live()) if (b.network) this.deliver(b, b.network, [status]);
+    };
+    this.hostWindow.addEventListener('online', onNetwork);
+    this.hostWindow.addEventListener('offline', onNetwork);
+    const onResize = (): void => {
+      for (const b of this.live()) for (const fn of b.resize) this.deliver(b, fn, []);
+    };
+    this.hostWindow.addEventListener('resize', onResize);
+    this.hostWindow.addEventListener('orientationchange', onResize);
+  }
+
+  /** Opens the entry window. */
+  start(): void {
+    this.quitted = false;
+    this.stack.open('root', 'root', '', 0);
+  }
+
+  deviceId(): string {
+    return keychainDeviceId(this.storage);
+  }
+
+  windowNames(): string[] {
+    return this.stack.windows.map((w) => w.name);
+  }
+
+  connect(win: Window): ContainerPort {
+    const doc = docOf(win);
+    for (const view of this.stack.windows) {
+      if (view.iframe.contentWindow === win) return this.bind(win as RealmWindow, doc, view, null);
+      for (const frame of view.frames.values())
+        if (frame.iframe.contentWindow === win) return this.bind(win as RealmWindow, doc, view, frame);
+    }
+    (win as RealmWindow).console?.warn('container: this document is not shown in any window of the host');
+    return inertPort();
+  }
+
+  private bind(
+    win: RealmWindow,
+    doc: Document | null,
+    view: WindowView,
+    frame: FrameView | null,
+  ): ContainerPort {
+    const key = frame ?? view;
+    const known = this.bindings.get(key);
+    if (known && known.doc === doc) return known.port;
+    if (!doc) return inertPort();
+    const b = {
+      win,
+      doc,
+      view,
+      frame,
+      ops: new Map(),
+      ready: false,
+      readyFns: [],
+      back: null,
+      notices: new Map(),
+      network: null,
+      resize: [],
+    } as unknown as Binding;
+    b.port = createPort(this, b);
+    this.bindings.set(key, b);
+    // Ready once the document has been parsed; `load` covers a bridge attached after DOMContentLoaded.
+    const ready = (): void => this.markReady(b);
+    if (doc.readyState === 'complete') setTimeout(ready, 0);
+    else {
+      doc.addEventListener('DOMContentLoaded', ready, { once: true });
+      win.addEventListener('load', ready, { once: true });
+    }
+    doc.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape' && this.alive(b)) {
+        e.preventDefault();
+        this.backKey();
+      }
+    });
+    return b.port;
+  }
+
+  private markReady(b: Binding): void {
+    if (b.ready) return;
+    b.ready = true;
+    for (const fn of b.readyFns.splice(0)) this.deliver(b, fn, []);
+  }
+
+  onReady(b: Binding, fn: () => void): void {
+    if (b.ready) this.deliver(b, fn, []);
+    else b.readyFns.push(fn);
+  }
+
+  /** True while the document of this binding is the one shown where it was bound. */
+  alive(b: Binding): boolean {
+    const key = b.frame ?? b.view;
+    if (b.view.closed || b.frame?.closed || this.bindings.get(key) !== b) return false;
+    const shown = b.frame ? b.frame.iframe.contentWindow : b.view.iframe.contentWindow;
+    return shown === b.win && docOf(b.win) === b.doc;
+  }
+
+  /** Forgets the binding of a document that is about to be replaced. */
+  unbind(b: Binding): void {
+    const key = b.frame ?? b.view;
+    if (this.bindings.get(key) === b) this.bindings.delete(key);
+  }
+
+  /** Every binding whose document is still shown, windows bottom first, each window before its frames. */
+  *live(): Generator<Binding> {
+    for (const view of this.stack.windows) {
+      const own = this.bindings.get(view);
+      if (own && this.alive(own)) yield own;
+      for (const f of view.frames.values()) {
+        const fb = this.bindings.get(f);
+        if (fb && this.alive(fb)) yield fb;
+      }
+    }
+  }
+
+  bindingOf(view: WindowView | FrameView | undefined): Binding | null {
+    const b = view ? this.bindings.get(view) : undefined;
+    return b && this.alive(b) ? b : null;
+  }
+
+  /** Calls a document's callback later, in its own realm, unless that document has gone meanwhile. */
+  deliver(b: Binding, fn: (...args: never[]) => void, args: unknown[]): void {
+    setTimeout(() => {
+      if (!this.alive(b)) return;
+      try {
+        (fn as (...a: unknown[]) => void)(...args.map((a) => intoRealm(b.win, a)));
+      } catch (err) {
+        if (typeof b.win.reportError === 'function') b.win.reportError(err);
+        else b.win.console.error(err);
+      }
+    }, 0);
+  }
+
+  /** Runs a named operation in a document; an unknown name is dropped with a warning there. */
+  runOperation(target: Binding | null, name: string, args: unknown[]): void {
+    if (!target) return;
+    this.deliver(target, () => {
+      const handler = target.ops.get(name);
+      if (handler) handler(...(args.map((a) => intoRealm(target.win, a)) as never[]));
+      else target.win.console.warn(`container: no operation "${name}" is registered here; dropped`);
+    }, []);
+  }
+
+  closeWindow(view: WindowView, animation: number): void {
+    if (view.closed) return;
+    this.bindings.delete(view);
+    for (const f of view.frames.values()) this.bindings.delete(f);
+    // Every animation id slides; there is no other close style yet.
+    void animation;
+    this.stack.remove(view, SLIDE_MS);
+    if (this.stack.windows.length === 0) this.quit();
+  }
+
+  /** The device's back key: a dialog or the viewer first, then the page's own handler, then the window. */
+  backKey(): void {
+    if (this.quitted) return;
+    if (this.layer.dismissTop()) return;
+    const top = this.stack.top;
+    if (!top) return;
+    const candidates = [this.bindingOf(top), ...[...top.frames.values()].map((f) => this.bindingOf(f))];
+    const taker = candidates.find((b) => b?.back);
+    if (taker?.back) {
+      this.deliver(taker, taker.back, []);
+      return;
+    }
+    if (this.stack.windows.length <= 1) this.quit();
+    else this.closeWindow(top, -1);
+  }
+
+  get hasQuit(): boolean {
+    return this.quitted;
+  }
+
+  quit(): void {
+    if (this.quitted) return;
+    this.quitted = true;
+    this.bindings.clear();
+    this.stack.clear();
+    this.layer.clear();
+    this.opts.onQuit?.();
+  }
+}

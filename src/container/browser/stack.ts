@@ -1,0 +1,134 @@
+/**
+ * The window stack as the host draws it: one box per window, holding the window's <iframe> (named
+ * after the window) and its frames' <iframe>s (named after the frames), newest box on top.
+ */
+import { animate, h } from './dom';
+
+export const SLIDE_MS = 300;
+const SAFE_NAME = /^[A-Za-z0-9_-]{1,80}$/;
+
+export const isSafeName = (name: unknown): name is string => typeof name === 'string' && SAFE_NAME.test(name);
+
+export function pageUrl(page: string, query: string): string {
+  const q = String(query ?? '').replace(/^\?/, '');
+  return `/pages/${page}.html${q ? `?${q}` : ''}`;
+}
+
+/** Only web addresses may be shown in a frame: no javascript:, data: or other schemes. */
+export function safeFrameUrl(url: string, base: string): string | null {
+  try {
+    const u = new URL(url, base);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** How an iframe gets its page; tests swap it for one that writes srcdoc. */
+export type PageLoader = (iframe: HTMLIFrameElement, url: string) => void;
+export const loadBySrc: PageLoader = (iframe, url) => {
+  iframe.src = url;
+};
+
+export interface FrameView {
+  name: string;
+  iframe: HTMLIFrameElement;
+  closed: boolean;
+}
+
+export interface WindowView {
+  name: string;
+  page: string;
+  box: HTMLElement;
+  iframe: HTMLIFrameElement;
+  frames: Map<string, FrameView>;
+  closed: boolean;
+}
+
+export class WindowStack {
+  readonly windows: WindowView[] = [];
+
+  constructor(
+    private readonly holder: HTMLElement,
+    private readonly load: PageLoader,
+  ) {}
+
+  get top(): WindowView | undefined {
+    return this.windows[this.windows.length - 1];
+  }
+
+  find(name: string): WindowView | undefined {
+    return this.windows.find((w) => w.name === name);
+  }
+
+  /** Puts a new window on top, sliding in over `duration` ms. An open window of that name goes first. */
+  open(name: string, page: string, query: string, duration: number): WindowView {
+    const old = this.find(name);
+    if (old) this.remove(old, 0);
+    const d = this.holder.ownerDocument;
+    const iframe = h(d, 'iframe', { name, class: 'pc-win-page', title: name }) as HTMLIFrameElement;
+    this.load(iframe, pageUrl(page, query));
+    const box = h(d, 'div', { class: 'pc-win', 'data-window': name }, iframe);
+    const view: WindowView = { name, page, box, iframe, frames: new Map(), closed: false };
+    this.windows.push(view);
+    this.holder.append(box);
+    if (duration > 0) {
+      box.classList.add('pc-moving');
+      void animate(box, [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], duration).then(
+        () => box.classList.remove('pc-moving'),
+      );
+    }
+    return view;
+  }
+
+  /** Takes the window off the stack at once; the top one slides out before its box goes. */
+  remove(view: WindowView, duration: number): void {
+    const at = this.windows.indexOf(view);
+    if (at < 0) return;
+    const wasTop = at === this.windows.length - 1;
+    this.windows.splice(at, 1);
+    view.closed = true;
+    for (const f of view.frames.values()) f.closed = true;
+    if (!wasTop || duration <= 0) {
+      view.box.remove();
+      return;
+    }
+    view.box.classList.add('pc-moving');
+    void animate(
+      view.box,
+      [{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }],
+      duration,
+    ).then(() => view.box.remove());
+  }
+
+  clear(): void {
+    for (const w of [...this.windows]) this.remove(w, 0);
+  }
+
+  openFrame(view: WindowView, name: string, url: string, left: number, top: number): FrameView {
+    this.closeFrame(view, name);
+    const d = this.holder.ownerDocument;
+    const iframe = h(d, 'iframe', { name, class: 'pc-frame', title: name }) as HTMLIFrameElement;
+    this.place(iframe, left, top);
+    this.load(iframe, url);
+    const frame: FrameView = { name, iframe, closed: false };
+    view.frames.set(name, frame);
+    view.box.append(iframe);
+    return frame;
+  }
+
+  closeFrame(view: WindowView, name: string): void {
+    const f = view.frames.get(name);
+    if (!f) return;
+    f.closed = true;
+    f.iframe.remove();
+    view.frames.delete(name);
+  }
+
+  /** The frame fills its window from (left, top). */
+  place(iframe: HTMLIFrameElement, left: number, top: number): void {
+    const px = (v: number): string => `${Math.max(0, Number(v) || 0)}px`;
+    iframe.style.left = px(left);
+    iframe.style.top = px(top);
+  }
+}
