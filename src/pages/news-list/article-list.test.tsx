@@ -7,6 +7,10 @@ import { alertTexts, answerPage, articles, bootScreen, disposeScreens, step, tap
 
 afterEach(disposeScreens);
 
+const bootNews = (q: string) => bootScreen('news-list', news, q);
+const bootNotices = (q: string) => bootScreen(bootNotices, q);
+const bootPolicies = (q: string) => bootScreen(bootPolicies, q);
+
 const MARKER = '无更多数据';
 const list = () => document.querySelector('.paged-list')!;
 const scrollToEnd = () => step(() => list().dispatchEvent(new Event('scroll')));
@@ -47,7 +51,7 @@ describe('article list paging', () => {
   });
 
   it('asks for each page with the label as it came in the address', () => {
-    const { fake } = bootScreen('notice-list', notices, 'labelId=3&title=最新通知');
+    const { fake } = bootScreen(bootNotices, 'labelId=3&title=最新通知');
     const req = fake.http.pending[0].req;
     expect(req.url).toBe('/velmora/api/news/news/home/list/page');
     expect(req.method).toBe('POST');
@@ -108,10 +112,10 @@ describe('article list screens', () => {
   );
 
   it.each([
-    ['news clamps titles to two lines', news, 'news-list', true],
-    ['policies leave titles whole, under a banner', policies, 'policy-list', false],
-  ] as const)('%s', (_why, s, page, clamped) => {
-    const { fake } = bootScreen(page, s as typeof news, 'labelId=2');
+    ['news clamps titles to two lines', bootNews, true],
+    ['policies leave titles whole, under a banner', bootPolicies, false],
+  ] as const)('%s', (_why, boot, clamped) => {
+    const { fake } = boot('labelId=2');
     answerPage(fake, articles(1));
     expect(document.querySelector('.article-item__title')!.classList.contains('is-clamped')).toBe(clamped);
     expect(document.querySelector('.article-list__banner') !== null).toBe(!clamped);
