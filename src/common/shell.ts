@@ -7,7 +7,7 @@ import type { ContainerPort } from '../container/port';
 import { createMyDevice, createMyKeyChain } from '../device/my-device';
 import { type Ajax, createAjax } from './ajax';
 import * as codecs from './codecs';
-import { type Config, createConfig, DESIGN_WIDTH, NO_DATA_MSG } from './config';
+import { type Config, createConfig, DESIGN_WIDTH, type Env, NO_DATA_MSG } from './config';
 import { createDebug } from './debug';
 import { createDialogs, createMask, createMaskState } from './dialogs';
 import { BAR_PAD, createLayout, IPHONE_X_HEADER_TOP, IPHONE_X_TAB_BOTTOM, setLayoutUnit } from './layout';
@@ -26,6 +26,8 @@ export interface ShellEnv {
   /** Screen size in points (for the notch test). */
   screen?: { width: number; height: number };
   doc?: Document;
+  /** Environment index; the delivered client is 0. */
+  env?: Env;
 }
 
 function createApp<N extends AnyPageName>(port: ContainerPort, pageName: N, env: Required<ShellEnv>) {
@@ -179,13 +181,14 @@ export function createShell<N extends AnyPageName>(port: ContainerPort, pageName
     height: doc.documentElement.clientHeight || view?.innerHeight || 0,
   };
   const full: Required<ShellEnv> = {
+    env: env.env ?? 0,
     doc,
     viewport,
     userAgent: env.userAgent ?? view?.navigator.userAgent ?? '',
     screen: env.screen ?? { width: view?.screen?.width ?? 0, height: view?.screen?.height ?? 0 },
   };
   const { app, attachConfig, shellState } = createApp(port, pageName, full);
-  const config = createConfig({ storage: app.storage, width: viewport.width, height: viewport.height });
+  const config = createConfig({ storage: app.storage, width: viewport.width, height: viewport.height, env: full.env });
   attachConfig(config);
   setLayoutUnit(doc, viewport.width, config.designWidth);
   return { app, config, shellState };
