@@ -8,8 +8,8 @@ import { alertTexts, answerPage, articles, bootScreen, disposeScreens, step, tap
 afterEach(disposeScreens);
 
 const bootNews = (q: string) => bootScreen('news-list', news, q);
-const bootNotices = (q: string) => bootScreen(bootNotices, q);
-const bootPolicies = (q: string) => bootScreen(bootPolicies, q);
+const bootNotices = (q: string) => bootScreen('notice-list', notices, q);
+const bootPolicies = (q: string) => bootScreen('policy-list', policies, q);
 
 const MARKER = '无更多数据';
 const list = () => document.querySelector('.paged-list')!;
@@ -51,7 +51,7 @@ describe('article list paging', () => {
   });
 
   it('asks for each page with the label as it came in the address', () => {
-    const { fake } = bootScreen(bootNotices, 'labelId=3&title=最新通知');
+    const { fake } = bootNotices('labelId=3&title=最新通知');
     const req = fake.http.pending[0].req;
     expect(req.url).toBe('/velmora/api/news/news/home/list/page');
     expect(req.method).toBe('POST');
@@ -64,44 +64,26 @@ describe('article list screens', () => {
   it.each([
     [
       'news ignores the title it is given',
-      'news-list',
-      news,
+      bootNews,
       'labelId=1&title=别的',
       '新闻动态',
       'news-detail',
       'id=4',
     ],
     [
-      'notices show the title they are given',
-      'notice-list',
-      notices,
+      'notices show their title',
+      bootNotices,
       'labelId=4&title=公示信息',
       '公示信息',
       'notice-detail',
       'id=4&labelId=4',
     ],
-    [
-      'notices without a title show none',
-      'notice-list',
-      notices,
-      'labelId=3',
-      '',
-      'notice-detail',
-      'id=4&labelId=3',
-    ],
-    [
-      'policies ignore the title they are given',
-      'policy-list',
-      policies,
-      'labelId=2&title=别的',
-      '政策解读',
-      'policy-detail',
-      'id=4',
-    ],
+    ['notices without a title show none', bootNotices, 'labelId=3', '', 'notice-detail', 'id=4&labelId=3'],
+    ['policies ignore the title', bootPolicies, 'labelId=2&title=别的', '政策解读', 'policy-detail', 'id=4'],
   ] as const)(
     '%s; a tap opens the detail with its parameters',
-    (_why, page, s, query, title, detail, params) => {
-      const { fake } = bootScreen(page, s as typeof news, query);
+    (_why, boot, query, title, detail, params) => {
+      const { fake } = boot(query);
       answerPage(fake, articles(5));
       expect(document.querySelector('.header-bar__title')?.textContent ?? '').toBe(title);
       tap(screen.getByText('文章4').closest('.article-item'));
