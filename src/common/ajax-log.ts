@@ -16,8 +16,8 @@ export const BANNER_ERROR = '====== REQUEST ERROR ======';
 export const LOG_TEXT_LIMIT = 2000;
 const MAX_DEPTH = 24;
 
-/** passWord, password, confirmPassword, and any other password-, token- or authorisation-like name. */
-const SECRET_NAME = /passw(or)?d|^pass$|pwd|token|authori[sz]ation|secret/i;
+/** passWord, password, confirmPassword, SMS codes, and any other password-, token- or authorisation-like name. */
+const SECRET_NAME = /passw(or)?d|^pass$|pwd|token|authori[sz]ation|secret|sms_?code/i;
 
 export function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);
