@@ -1,0 +1,162 @@
+import { screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getEncryptStr } from '../../common/crypto';
+import { FakeContainer } from '../../container/fake';
+import { start } from './controller';
+import { bootScreen, captchaImg, dialogTexts, disposeScreens, settle, tap, typeInto } from './testing';
+import { View } from './view';
+
+const LOGIN_URL = '/velmora/api/auth/auth/login';
+const TOKEN = 'tok-3f9a1c';
+const PASSWORD = 'Secret123';
+
+const boot = (fake?: FakeContainer) => bootScreen('login', { View, start, backKey: true }, fake);
+
+function fillAndLogin(over: { user?: string; pass?: string; code?: string } = {}) {
+  typeInto('userName', over.user ?? '  alice01 ');
+  typeInto('passWord', over.pass ?? ` ${PASSWORD} `);
+  typeInto('imageCode', over.code ?? ' ab12 ');
+  tap(screen.getByText('登录', { selector: 'button' }));
+}
+
+const answer = (accountType: number) => ({
+  code: 200,
+  data: { userInfo: { id: 7, username: 'alice01', name: '李小白' }, accountType },
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(1_700_000_000_000);
+});
+afterEach(() => {
+  disposeScreens();
+  vi.useRealTimers();
+});
+
+describe('login', () => {
+  it('loads a captcha named by a fresh stamp and keeps the stamp in the store', () => {
+    const { fake } = boot();
+    expect(captchaImg().getAttribute('src')).toBe('/velmora/api/user/captcha?uuid=1700000000000');
+    expect(fake.store.get('verfify_stamp')).toBe('1700000000000');
+  });
+
+  it('sends trimmed fields as a form, the password encrypted, the stamp from the store', () => {
+    const { fake } = boot();
+    // Another screen loaded its own captcha meanwhile: its stamp is the one that goes out.
+    fake.store.set('verfify_stamp', '1699999999999');
+    fillAndLogin();
+    const req = fake.http.pending[0].req;
+    expect(req.url).toBe(LOGIN_URL);
+    expect(req.method).toBe('POST');
+    expect(req.json).toBeUndefined();
+    expect(req.headers).toEqual({});
+    expect(req.form).toEqual({
+      userName: 'alice01',
+      passWord: getEncryptStr(PASSWORD),
+      accountType: '1',
+      imageCode: 'ab12',
+      imageCodeUUid: '1699999999999',
+    });
+  });
+
+  it('sends empty fields as empty texts without checking them', () => {
+    const { fake } = boot();
+    tap(screen.getByText('登录', { selector: 'button' }));
+    expect(fake.http.pending[0].req.form).toMatchObject({ userName: '', passWord: '', imageCode: '' });
+    expect(fake.dialogs.asked).toEqual([]);
+  });
+
+  it.each([
+    { who: 'person', tab: '个人用户', type: 1, header: TOKEN, centre: 'mine-center' },
+    { who: 'company', tab: '企业用户', type: 2, header: `[${TOKEN}]`, centre: 'company-center' },
+  ])('a $who login saves the session, reloads index and progress list, becomes $centre', (row) => {
+    const { fake } = boot();
+    tap(screen.getByText(row.tab));
+    fillAndLogin();
+    settle(() => fake.http.respond(answer(row.type), { responseHeaders: { 'access-token': row.header } }));
+
+    expect(fake.store.get('id')).toBe('7');
+    expect(fake.store.get('username')).toBe('alice01');
+    expect(fake.store.get('realname')).toBe('李小白');
+    expect(fake.store.get('account_type')).toBe(String(row.type));
+    expect(fake.store.get('access_token')).toBe(TOKEN);
+    expect(fake.windows.runs).toEqual([
+      { windowName: 'declare-progress-list', op: { name: 'initFn', args: [] } },
+      { windowName: 'index', op: { name: 'initFn', args: [] } },
+    ]);
+    expect(fake.windows.replaced).toEqual([row.centre]);
+    expect(fake.windows.opened).toEqual([]);
+    // Nothing of the secret ends up in the log.
+    const log = fake.logText();
+    for (const secret of [TOKEN, PASSWORD, getEncryptStr(PASSWORD)]) expect(log).not.toContain(secret);
+  });
+
+  it.each([
+    ['ends in "]" without a leading "["', 'abc]', 'abc]'],
+    ['is bracketed', '[abc]', 'abc'],
+  ])('a token header that %s is stored as the server meant it', (_, header, stored) => {
+    const { fake } = boot();
+    fillAndLogin();
+    settle(() => fake.http.respond(answer(1), { responseHeaders: { 'access-token': header } }));
+    expect(fake.store.get('access_token')).toBe(stored);
+  });
+
+  it('a wrong captcha shows nothing, keeps the fields and the type, and loads a new captcha', () => {
+    const { fake } = boot();
+    tap(screen.getByText('企业用户'));
+    vi.setSystemTime(1_700_000_000_500);
+    fillAndLogin();
+    vi.setSystemTime(1_700_000_001_000);
+    settle(() => fake.http.respond({ code: 500, message: '验证码错误或已过期' }));
+
+    expect(fake.dialogs.asked).toEqual([]);
+    expect(fake.store.get('access_token')).toBeNull();
+    expect(fake.windows.replaced).toEqual([]);
+    expect(fake.store.get('verfify_stamp')).toBe('1700000001000');
+    expect(captchaImg().getAttribute('src')).toContain('uuid=1700000001000');
+    expect(screen.getByText('企业用户').getAttribute('aria-selected')).toBe('true');
+    expect(document.querySelector<HTMLInputElement>('[name="userName"]')!.value).toBe('  alice01 ');
+  });
+
+  it('a transport failure shows the network message and loads a new captcha', () => {
+    const { fake } = boot();
+    fillAndLogin();
+    vi.setSystemTime(1_700_000_002_000);
+    settle(() => fake.http.fail(0));
+    expect(dialogTexts(fake)).toEqual([['alert', '网络错误！']]);
+    expect(fake.store.get('verfify_stamp')).toBe('1700000002000');
+  });
+
+  it('a success without a token writes no session and says the login failed', () => {
+    const { fake } = boot();
+    fillAndLogin();
+    settle(() => fake.http.respond(answer(1)));
+    expect(fake.store.get('id')).toBeNull();
+    expect(fake.windows.replaced).toEqual([]);
+    expect(dialogTexts(fake)).toEqual([['alert', '登录失败，请重试']]);
+  });
+
+  it('switching the account type and back, or tapping the picture, each write a new stamp', () => {
+    const { fake } = boot();
+    const stamps: (string | null)[] = [];
+    for (const action of [
+      () => tap(screen.getByText('企业用户')),
+      () => tap(screen.getByText('个人用户')),
+      () => tap(captchaImg()),
+    ]) {
+      vi.advanceTimersByTime(5);
+      action();
+      stamps.push(fake.store.get('verfify_stamp'));
+    }
+    expect(stamps).toEqual(['1700000000005', '1700000000010', '1700000000015']);
+  });
+
+  it('opens registration and retrieval, and quits on the back key', () => {
+    const { fake } = boot();
+    tap(screen.getByText('注册'));
+    tap(screen.getByText('忘记密码？'));
+    expect(fake.windows.opened.map((w) => w.name)).toEqual(['register', 'retrieve-password']);
+    expect(fake.pressBack()).toBe(true);
+    expect(fake.windows.quitCount).toBe(1);
+  });
+});
