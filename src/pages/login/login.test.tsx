@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getEncryptStr } from '../../common/crypto';
-import { FakeContainer } from '../../container/fake';
+import type { FakeContainer } from '../../container/fake';
 import { start } from './controller';
 import { bootScreen, captchaImg, dialogTexts, disposeScreens, settle, tap, typeInto } from './testing';
 import { View } from './view';

@@ -34,7 +34,9 @@ export function disposeScreens(): void {
 }
 
 /** Runs container answers (HTTP, dialogs, timers) and lets the view catch up. */
-export const settle = (fn: () => void): void => act(fn);
+export const settle = (fn: () => void): void => {
+  act(fn);
+};
 
 export function typeInto(name: string, value: string): void {
   const el = document.querySelector(`[name="${name}"]`);
@@ -55,7 +57,10 @@ export const captchaImg = (): HTMLImageElement => {
 
 /** Dialogs asked so far, as [kind, text]. */
 export const dialogTexts = (fake: FakeContainer): [string, string][] =>
-  fake.dialogs.asked.map((d) => [d.kind, d.kind === 'messageBox' ? d.msg : 'req' in d ? d.req.msg : '']);
+  fake.dialogs.asked.map((d) => [
+    d.kind,
+    d.kind === 'messageBox' ? d.msg : d.kind === 'actionSheet' ? d.req.title : d.req.msg,
+  ]);
 
 /** The text of `el()` at each of the given moments, counted in ms from now (ascending). */
 export function textsAt(moments: number[], el: () => Element, advance: (ms: number) => void): string[] {

@@ -173,7 +173,7 @@ describe('company registration', () => {
     expect(fake.dialogs.asked).toEqual([]);
   });
 
-  it('keeps each tab\'s fields across a switch and greets a success', () => {
+  it("keeps each tab's fields across a switch and greets a success", () => {
     const { fake } = boot();
     typeInto('username', 'person1');
     tap(screen.getByText('企业用户'));
@@ -205,7 +205,10 @@ describe('SMS code', () => {
     const { fake } = boot();
     typeInto('phone', ' 13812345678 ');
     tap(smsButton());
-    expect(fake.http.pending[0].req).toMatchObject({ method: 'GET', url: '/velmora/api/sdk/sms/code/13812345678' });
+    expect(fake.http.pending[0].req).toMatchObject({
+      method: 'GET',
+      url: '/velmora/api/sdk/sms/code/13812345678',
+    });
     settle(() => fake.http.respond({ code: 200 }));
     const moments = [999, 1000, 2000, 59_000, 60_000];
     expect(textsAt(moments, smsButton, (ms) => vi.advanceTimersByTime(ms))).toEqual([

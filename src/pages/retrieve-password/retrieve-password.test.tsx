@@ -1,15 +1,7 @@
 import { screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getEncryptStr } from '../../common/crypto';
-import {
-  bootScreen,
-  dialogTexts,
-  disposeScreens,
-  settle,
-  tap,
-  textsAt,
-  typeInto,
-} from '../login/testing';
+import { bootScreen, dialogTexts, disposeScreens, settle, tap, textsAt, typeInto } from '../login/testing';
 import { start } from './controller';
 import { View } from './view';
 
@@ -45,7 +37,11 @@ describe('password retrieval', () => {
     typeInto('phone', '13812345678');
     tap(smsButton());
     settle(() => fake.http.respond({ code: 200 }));
-    expect(textsAt([1000, 59_000, 60_000], smsButton, later)).toEqual(['59s后重新发送', '1s后重新发送', '获取验证码']);
+    expect(textsAt([1000, 59_000, 60_000], smsButton, later)).toEqual([
+      '59s后重新发送',
+      '1s后重新发送',
+      '获取验证码',
+    ]);
     tap(smsButton());
     expect(fake.http.requests).toHaveLength(2);
   });
@@ -99,7 +95,11 @@ describe('password retrieval', () => {
 
   it.each([
     ['a refusal shows nothing', (f: ReturnType<typeof boot>['fake']) => f.http.respond({ code: 500 }), []],
-    ['a failed exchange shows the network alert', (f: ReturnType<typeof boot>['fake']) => f.http.fail(0), [['alert', '网络错误！']]],
+    [
+      'a failed exchange shows the network alert',
+      (f: ReturnType<typeof boot>['fake']) => f.http.fail(0),
+      [['alert', '网络错误！']],
+    ],
   ])('%s and loads a new captcha', (_, answer, dialogs) => {
     const { fake } = boot();
     tap(resetButton());
