@@ -1,3 +1,4 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { start, View } from './controller';
 
-bootPlaceholder('news-detail', '最新动态');
+bootPage('news-detail', { title: '最新动态', View, start });

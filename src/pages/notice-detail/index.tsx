@@ -1,6 +1,4 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { start, View } from './controller';
 
-bootPlaceholder(
-  'notice-detail',
-  ({ app }) => ({ '3': '最新通知', '4': '公示信息' })[app.page.urlParams?.labelId ?? ''] ?? '',
-);
+bootPage('notice-detail', { View, start });

@@ -1,3 +1,4 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { start, View } from './controller';
 
-bootPlaceholder('policy-detail', '政策解读');
+bootPage('policy-detail', { title: '政策解读', View, start });

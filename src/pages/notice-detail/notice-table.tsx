@@ -1,0 +1,42 @@
+import type { JSX } from 'preact';
+import { type PublicInfo, text } from '../news-detail/article-detail';
+
+const COLUMNS = [
+  ['序号', '20%'],
+  ['姓名', '20%'],
+  ['工作单位', '40%'],
+  ['学历', '20%'],
+] as const;
+
+/** The people a public notice names: a title line, then one line per entry in the server's order. */
+export function NoticeTable({ infos }: { infos: unknown[] }): JSX.Element {
+  return (
+    <table class="notice-table">
+      <colgroup>
+        {COLUMNS.map(([title, width]) => (
+          <col key={title} style={{ width }} />
+        ))}
+      </colgroup>
+      <thead>
+        <tr>
+          {COLUMNS.map(([title]) => (
+            <th key={title}>{title}</th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {infos.map((entry, i) => {
+          const p = (entry && typeof entry === 'object' ? entry : {}) as PublicInfo;
+          return (
+            <tr key={i}>
+              <td>{i + 1}</td>
+              <td>{text(p.name)}</td>
+              <td>{text(p.company)}</td>
+              <td>{text(p.highDegree)}</td>
+            </tr>
+          );
+        })}
+      </tbody>
+    </table>
+  );
+}
