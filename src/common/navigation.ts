@@ -42,6 +42,8 @@ export interface FrameFacade {
     left?: number,
     top?: number,
   ): void;
+  /** Opens a frame that shows an outside page (a whole web address) instead of a page of the client. */
+  openUrl(url: string, frameName?: string, left?: number, top?: number): void;
   autoOpen(): void;
   close(frameName?: string): void;
   eval(
@@ -138,6 +140,17 @@ export function createNavigation(deps: NavigationDeps) {
   // Frames this document opened, with their place: the resize listener and the debug panel need it.
   const openFrames = new Map<string, { left: number; top: number }>();
 
+  const keepPlaced = (frameName: string, left: number, top: number) => {
+    const known = openFrames.has(frameName);
+    openFrames.set(frameName, { left, top });
+    if (!known) {
+      port.frames.onResize(() => {
+        const at = openFrames.get(frameName);
+        if (at) port.frames.resize(frameName, at.left, at.top);
+      });
+    }
+  };
+
   const frame: FrameFacade = {
     open(params, frameName = DEFAULT_FRAME, windowName, left = 0, top) {
       const win = windowName || currentWindow();
@@ -152,14 +165,12 @@ export function createNavigation(deps: NavigationDeps) {
         left,
         top: y,
       });
-      const known = openFrames.has(frameName);
-      openFrames.set(frameName, { left, top: y });
-      if (!known) {
-        port.frames.onResize(() => {
-          const at = openFrames.get(frameName);
-          if (at) port.frames.resize(frameName, at.left, at.top);
-        });
-      }
+      keepPlaced(frameName, left, y);
+    },
+    openUrl(url, frameName = DEFAULT_FRAME, left = 0, top) {
+      const y = typeof top === 'number' ? top : deps.headerHeightPx();
+      port.frames.open({ name: frameName, url: String(url), query: '', left, top: y });
+      keepPlaced(frameName, left, y);
     },
     autoOpen() {
       if (!page.isReady) throw new Error('请在ready之后执行');
