@@ -2,7 +2,6 @@
  * `config`: every constant more than one screen needs. Built once per page, right after `app`,
  * and frozen; `accessToken` is read from the store at that moment and never again.
  */
-import { getEncryptStr } from './crypto';
 import type { ConsoleSettings } from './debug';
 import { OPEN_WINDOW_ANIM } from './navigation';
 import { OPENED_WINDOW_LIST } from './opened-windows';
@@ -25,6 +24,35 @@ export function baseURLFor(env: Env, hosts: readonly string[] = settings.portalH
 export const bearerText = (token: StoreValue): string =>
   `Bearer ${token === null ? 'null' : typeof token === 'object' ? JSON.stringify(token) : String(token)}`;
 
+type Cipher = (text: string) => string;
+let cipher: Cipher | undefined;
+let cipherLoad: Promise<void> | undefined;
+
+/**
+ * The credential cipher is a few KB that only the account screens use, so it stays out of the
+ * start-up bundle: every page asks for it at start, long before anyone can type a password.
+ */
+export function loadCipher(): Promise<void> {
+  cipherLoad ??= import('./crypto').then(
+    (m) => {
+      cipher = m.getEncryptStr;
+    },
+    (e: unknown) => {
+      cipherLoad = undefined;
+      throw e;
+    },
+  );
+  return cipherLoad;
+}
+
+function encrypt(text: string): string {
+  if (!cipher) {
+    void loadCipher().catch(() => {});
+    throw new Error('config.getEncryptStr: 加密模块尚未加载，请稍后重试');
+  }
+  return cipher(text);
+}
+
 export interface ConfigDeps {
   storage: { get(key: string): StoreValue };
   width: number;
@@ -37,6 +65,7 @@ for (const entry of Object.values(pages)) Object.freeze(entry);
 Object.freeze(pages);
 
 export function createConfig({ storage, width, height, env = 0 }: ConfigDeps) {
+  loadCipher().catch(() => {});
   return Object.freeze({
     env,
     baseURL: baseURLFor(env),
@@ -49,7 +78,7 @@ export function createConfig({ storage, width, height, env = 0 }: ConfigDeps) {
     msg: Object.freeze({ noData: NO_DATA_MSG }),
     duration: Object.freeze({ openWindowAnim: OPEN_WINDOW_ANIM }),
     ...patterns,
-    getEncryptStr: (text: string): string => getEncryptStr(text),
+    getEncryptStr: encrypt,
   });
 }
 

@@ -3,7 +3,6 @@
  * behind `click` of `app`, for markup that is already in the document.
  */
 import type { ComponentChildren, JSX } from 'preact';
-import { useState } from 'preact/hooks';
 
 export const PRESSED_CLASS = 'is-pressed';
 
@@ -45,27 +44,21 @@ type TapProps = Omit<JSX.AllHTMLAttributes<HTMLElement>, 'onClick' | 'as'> & {
   children?: ComponentChildren;
 };
 
-export function Tap({
-  as = 'div',
-  onTap,
-  pressedClass = PRESSED_CLASS,
-  class: cls,
-  children,
-  ...rest
-}: TapProps) {
-  const [pressed, setPressed] = useState(false);
+/** Shows the pressed look straight on the element: no state, so no re-render while a finger is down. */
+export function Tap({ as = 'div', onTap, pressedClass = PRESSED_CLASS, children, ...rest }: TapProps) {
   const Tag = as as 'div';
   const interactive = as !== 'button' && as !== 'a';
+  const press = (e: Event) => (e.currentTarget as Element).classList.add(pressedClass);
+  const release = (e: Event) => (e.currentTarget as Element).classList.remove(pressedClass);
   return (
     <Tag
       role={interactive ? 'button' : undefined}
       tabIndex={interactive ? 0 : undefined}
       {...(rest as JSX.HTMLAttributes<HTMLDivElement>)}
-      class={[cls, pressed ? pressedClass : ''].filter(Boolean).join(' ') || undefined}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
+      onPointerDown={press}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
       onKeyDown={(e: KeyboardEvent) => {
         if (interactive && (e.key === 'Enter' || e.key === ' ')) {
           e.preventDefault();
@@ -73,7 +66,7 @@ export function Tap({
         }
       }}
       onClick={(e: MouseEvent) => {
-        setPressed(false);
+        release(e);
         onTap(e.currentTarget as HTMLElement);
       }}
     >
