@@ -5,5 +5,7 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
 import { newsRoutes } from './news';
+import { projectRoutes } from './project';
+import { userRoutes } from './user';
 
-export const routeModules: RouteModule[] = [authRoutes, newsRoutes];
+export const routeModules: RouteModule[] = [authRoutes, newsRoutes, projectRoutes, userRoutes];

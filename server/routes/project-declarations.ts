@@ -1,0 +1,245 @@
+/**
+ * The declaration form's server side and the user's declaration list: lookup, field records,
+ * save, verification against the programme's rules, submission, list by status and copy.
+ * Every route needs a login; a declaration is only ever reached by its own account.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { type Envelope, ok, refuse, type ServerContext, type SessionUser } from '../context';
+import { idSchema, pageOf, pageSchema, text } from './content-kit';
+import { failedRules } from './project-rules';
+import {
+  type Declaration,
+  DRAFT,
+  declarationStore,
+  NOT_PASSED,
+  type Payload,
+  payloadValues,
+  type Template,
+  UNDER_REVIEW,
+} from './project-store';
+
+const declareType = {
+  anyOf: [
+    { type: 'integer', enum: [1, 2] },
+    { type: 'string', enum: ['1', '2'] },
+  ],
+} as const;
+
+const payloadSchema = {
+  type: 'object',
+  required: ['template', 'personOrCustom'],
+  properties: {
+    id: idSchema,
+    template: idSchema,
+    personOrCustom: declareType,
+    processKey: text(100),
+    extendVoList: {
+      type: 'array',
+      maxItems: 500,
+      items: {
+        type: 'object',
+        required: ['colCode'],
+        properties: { colCode: text(64), colName: text(200) },
+      },
+    },
+  },
+} as const;
+
+const lookupSchema = {
+  type: 'object',
+  required: ['template', 'personOrCustom'],
+  properties: { id: idSchema, template: idSchema, personOrCustom: declareType },
+} as const;
+
+const listSchema = {
+  type: 'object',
+  required: ['page', 'size'],
+  properties: {
+    page: pageSchema,
+    size: { type: 'integer', minimum: 1, maximum: 100 },
+    personId: idSchema,
+    personOrCustom: declareType,
+  },
+} as const;
+
+/** Longest value one column may keep. */
+const MAX_VALUE = 20000;
+
+const wrongAccount = (t: Template) =>
+  refuse(t.type === 1 ? '个人申报只能由个人账户办理' : '企业申报只能由企业账户办理', 403);
+
+class Refusal extends Error {
+  constructor(readonly envelope: Envelope<never>) {
+    super(envelope.message);
+  }
+}
+
+export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const store = declarationStore(ctx.db);
+  const listCount = ctx.db.prepare<[number], { n: number }>(
+    'SELECT count(*) AS n FROM declarations WHERE user_id = ?',
+  );
+  const listPage = ctx.db.prepare<[number, number, number]>(
+    `SELECT d.id, d.template_id AS template, t.name AS projectName, d.create_time AS createTime,
+       d.audit_status AS auditStatus, d.person_or_custom AS personOrCustom, d.process_key AS processKey,
+       d.update_time AS updateTime, d.submit_time AS submitTime
+     FROM declarations d JOIN project_templates t ON t.id = d.template_id
+     WHERE d.user_id = ? ORDER BY d.create_time DESC, d.id DESC LIMIT ? OFFSET ?`,
+  );
+
+  /** The programme and, when there is one, the declaration a request is about. */
+  function resolve(
+    user: SessionUser,
+    body: { id?: number | string; template: number | string; personOrCustom: number | string },
+  ) {
+    const template = store.template(Number(body.template));
+    if (!template) throw new Refusal(refuse('申报项目不存在', 404));
+    if (Number(body.personOrCustom) !== template.type || user.accountType !== template.type)
+      throw new Refusal(wrongAccount(template));
+    let decl: Declaration | undefined;
+    if (body.id !== undefined && body.id !== '') {
+      decl = store.declaration(Number(body.id));
+      if (!decl || decl.userId !== user.id) throw new Refusal(refuse('申报记录不存在', 404));
+      if (decl.templateId !== template.id) throw new Refusal(refuse('申报记录与申报项目不符', 400));
+    }
+    return { template, decl };
+  }
+
+  /**
+   * The draft a save or submission writes to. Without an id it is the account's draft of the
+   * programme, so a form saved twice before it learns its id keeps one declaration.
+   */
+  function draftFor(user: SessionUser, template: Template, decl: Declaration | undefined): number {
+    if (!template.hasOnLine) throw new Refusal(refuse('该项目暂未开放网上申报', 400));
+    if (decl) {
+      if (decl.auditStatus !== DRAFT) throw new Refusal(refuse('该申报已提交，不能修改', 400));
+      return decl.id;
+    }
+    const draft = store.latest(user.id, template.id, DRAFT);
+    if (draft) return draft.id;
+    if (store.latest(user.id, template.id, UNDER_REVIEW))
+      throw new Refusal(refuse('该项目已有申报正在审核中，不能重复申报', 400));
+    return store.create(user, template);
+  }
+
+  function valuesOf(body: Payload, templateId: number) {
+    const values = payloadValues(body, store.columns(templateId));
+    for (const v of values.values()) if (v.length > MAX_VALUE) throw new Refusal(refuse('填写内容过长', 400));
+    return values;
+  }
+
+  /** Runs a handler for the logged-in account; a refusal becomes its envelope, nothing half-written stays. */
+  const guarded =
+    <B>(work: (user: SessionUser, body: B, req: FastifyRequest) => Envelope) =>
+    async (req: FastifyRequest, reply: FastifyReply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      try {
+        return ctx.db.transaction(() => work(user, req.body as B, req))();
+      } catch (err) {
+        if (err instanceof Refusal) return err.envelope;
+        throw err;
+      }
+    };
+
+  app.post(
+    '/project/terraceDecPerbasic/queryApplyDetails',
+    { schema: { body: lookupSchema } },
+    guarded((user, body: { template: string; personOrCustom: string }) => {
+      const { template } = resolve(user, body);
+      const decl =
+        store.latest(user.id, template.id, DRAFT) ?? store.latest(user.id, template.id, UNDER_REVIEW);
+      if (!decl) return ok();
+      return ok({
+        id: decl.id,
+        template: template.id,
+        personOrCustom: template.type,
+        processKey: decl.processKey,
+        auditStatus: decl.auditStatus,
+      });
+    }),
+  );
+
+  app.post(
+    '/project/terraceDecPerbasic/selectApplyDetails',
+    { schema: { body: lookupSchema } },
+    guarded((user, body: { id?: string; template: string; personOrCustom: string }) => {
+      const { template, decl } = resolve(user, body);
+      const columns = store.columns(template.id);
+      const values = decl ? store.values(decl.id) : store.startValues(user, columns);
+      return ok(store.fields(template, columns, values));
+    }),
+  );
+
+  app.post(
+    '/project/terraceDecPerbasic/addTerraceDecPerbasicOrUpdate',
+    { schema: { body: payloadSchema } },
+    guarded((user, body: Payload) => {
+      const { template, decl } = resolve(user, body);
+      const values = valuesOf(body, template.id);
+      const id = draftFor(user, template, decl);
+      store.write(id, values);
+      return ok(id, '保存成功');
+    }),
+  );
+
+  app.post(
+    '/project/terraceDecPerbasic/verify/save',
+    { schema: { body: payloadSchema } },
+    guarded((user, body: Payload) => {
+      const { template, decl } = resolve(user, body);
+      const values = decl ? store.values(decl.id) : new Map<string, string>();
+      for (const [k, v] of valuesOf(body, template.id)) values.set(k, v);
+      const failed = failedRules(store.rules(template.id), values);
+      return ok({
+        ruleResultOutVoList: failed.map(({ id, ruleName, colCode }) => ({ id, ruleName, colCode })),
+      });
+    }),
+  );
+
+  app.post(
+    '/project/terraceDecPerbasic/submitApply',
+    { schema: { body: payloadSchema } },
+    guarded((user, body: Payload) => {
+      const { template, decl } = resolve(user, body);
+      const values = valuesOf(body, template.id);
+      const id = draftFor(user, template, decl);
+      store.write(id, values);
+      // The form asks for verification first, but a submission is checked again here all the same.
+      const [first] = failedRules(store.rules(template.id), store.values(id));
+      if (first) throw new Refusal(refuse(first.ruleName, 400));
+      store.submit(id);
+      return ok(id, '提交成功');
+    }),
+  );
+
+  app.post(
+    '/project/terraceDecPerbasic/selectPageTerraceDecPerbasicList',
+    { schema: { body: listSchema } },
+    guarded((user, body: { page: number; size: number; personId?: string | number }) => {
+      if (body.personId !== undefined && body.personId !== '' && Number(body.personId) !== user.id)
+        throw new Refusal(refuse('无权查看其他账户的申报', 403));
+      const { page, size } = body;
+      const total = listCount.get(user.id)?.n ?? 0;
+      return ok(pageOf(listPage.all(user.id, size, (page - 1) * size), total, page, size));
+    }),
+  );
+
+  app.post(
+    '/project/terraceDecPerbasic/copy/:id',
+    {
+      schema: {
+        params: { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } } },
+        body: { type: ['object', 'null'] },
+      },
+    },
+    guarded((user, _body, req) => {
+      const decl = store.declaration(Number((req.params as { id: string }).id));
+      if (!decl || decl.userId !== user.id) throw new Refusal(refuse('申报记录不存在', 404));
+      if (decl.auditStatus !== NOT_PASSED) throw new Refusal(refuse('只有审核不通过的申报可以重新申请', 400));
+      const template = store.template(decl.templateId)!;
+      if (!template.hasOnLine) throw new Refusal(refuse('该项目暂未开放网上申报', 400));
+      return ok(store.copy(user, template, decl.id));
+    }),
+  );
+}

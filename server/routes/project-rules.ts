@@ -1,0 +1,69 @@
+/**
+ * A programme's own rules, checked against the values of a declaration as the portal keeps
+ * them (text; structured values as their JSON text). The rules come from the seeded template,
+ * never from a request.
+ */
+
+export interface TemplateRule {
+  id: number;
+  ruleName: string;
+  colCode: string;
+  kind: string;
+  arg: string;
+}
+
+const parse = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+};
+
+/** Nothing filled in: empty text, null, or a list or block whose entries are all empty. */
+export function isBlank(v: unknown): boolean {
+  if (v === null || v === undefined) return true;
+  if (typeof v === 'string') return v.trim() === '';
+  if (Array.isArray(v)) return v.every(isBlank);
+  if (typeof v === 'object') return Object.values(v).every(isBlank);
+  return false;
+}
+
+const number = (text: string): number => (text.trim() === '' ? Number.NaN : Number(text));
+
+/** Whole years from a 'YYYY-MM-DD…' date to today; NaN when the text holds no date. */
+export function ageOn(text: string, today: Date): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text.trim());
+  if (!m) return Number.NaN;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const before = today.getMonth() + 1 < mo || (today.getMonth() + 1 === mo && today.getDate() < d);
+  return today.getFullYear() - y - (before ? 1 : 0);
+}
+
+function passes(rule: TemplateRule, text: string, today: Date): boolean {
+  switch (rule.kind) {
+    case 'required':
+      return !isBlank(parse(text));
+    case 'pattern':
+      return new RegExp(rule.arg).test(text);
+    case 'min':
+      return number(text) >= Number(rule.arg);
+    case 'max':
+      return number(text) <= Number(rule.arg);
+    case 'one_of':
+      return (JSON.parse(rule.arg) as unknown[]).map(String).includes(String(parse(text)));
+    case 'max_age':
+      return ageOn(text, today) <= Number(rule.arg);
+    default:
+      return false;
+  }
+}
+
+/** The rules that fail, in the template's order; a column without a value counts as empty text. */
+export function failedRules(
+  rules: TemplateRule[],
+  values: Map<string, string>,
+  today = new Date(),
+): TemplateRule[] {
+  return rules.filter((r) => !passes(r, values.get(r.colCode) ?? '', today));
+}

@@ -1,0 +1,133 @@
+/**
+ * Support programmes: the catalogue, each programme's handbook and rules, the declarations
+ * (see project-declarations), picture uploads and the account's policy-enjoyment records.
+ */
+import { ok, type RouteModule, refuse } from '../context';
+import { idSchema, pageOf } from './content-kit';
+import { declarationRoutes } from './project-declarations';
+import { uploadRoutes } from './project-uploads';
+
+const digits = { type: 'string', pattern: '^[0-9]{1,12}$' } as const;
+const idParams = (name: string) =>
+  ({ type: 'object', required: [name], properties: { [name]: digits } }) as const;
+
+const RECORD_COLUMNS = `id, user_id AS userId, project_name AS projectName, full_name AS fullName,
+  welfare_name AS welfareName, grant_standard AS grantStandard, issue_date_rang AS issueDateRang, sums,
+  approve_date AS approveDate, issue_date AS issueDate, issue_status AS issueStatus`;
+
+export const projectRoutes: RouteModule = (app, ctx) => {
+  const db = ctx.db;
+  const catalogueCount = db.prepare<[number], { n: number }>(
+    'SELECT count(*) AS n FROM project_templates WHERE type = ?',
+  );
+  const catalogue = db.prepare<[number, number, number]>(
+    `SELECT id AS templateId, name, dept_name AS deptName, dept_id AS deptId, type, process_key AS processKey,
+       has_online = 1 AS hasOnLine
+     FROM project_templates WHERE type = ? ORDER BY sort_no, id LIMIT ? OFFSET ?`,
+  );
+  const handbook = db.prepare<[number], Record<string, unknown>>(
+    `SELECT id, name, type, process_key AS processKey, has_online AS hasOnLine, dept_name AS deptName,
+       texts1, texts2, texts3, texts4
+     FROM project_templates WHERE id = ?`,
+  );
+  const rules = db.prepare<[number]>(
+    `SELECT id, template_id AS templateId, rule_name AS ruleName, col_code AS colCode
+     FROM template_rules WHERE template_id = ? ORDER BY sort_no, id`,
+  );
+  const recordCount = db.prepare<[number], { n: number }>(
+    'SELECT count(*) AS n FROM policy_records WHERE user_id = ?',
+  );
+  const records = db.prepare<[number, number, number]>(
+    `SELECT ${RECORD_COLUMNS} FROM policy_records WHERE user_id = ?
+     ORDER BY approve_date DESC, id DESC LIMIT ? OFFSET ?`,
+  );
+  const record = db.prepare<[number, number]>(
+    `SELECT ${RECORD_COLUMNS} FROM policy_records WHERE id = ? AND user_id = ?`,
+  );
+
+  app.get<{ Querystring: { type: number; page?: number; size?: number } }>(
+    '/project/terraceDevCharacteristic/pageSelectTerraceDecCharacteristicList',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['type'],
+          properties: {
+            type: { type: 'integer', enum: [1, 2] },
+            page: { type: 'integer', minimum: 1, default: 1 },
+            size: { type: 'integer', minimum: 1, maximum: 200, default: 10 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const { type, page = 1, size = 10 } = req.query;
+      const rows = catalogue.all(type, size, (page - 1) * size) as { hasOnLine: number }[];
+      const list = rows.map((r) => ({ ...r, hasOnLine: r.hasOnLine === 1 }));
+      return ok(pageOf(list, catalogueCount.get(type)?.n ?? 0, page, size));
+    },
+  );
+
+  app.get<{ Params: { templateId: string } }>(
+    '/project/terraceDecTemplate/template-handbook/:templateId',
+    { schema: { params: idParams('templateId') } },
+    async (req) => {
+      const row = handbook.get(Number(req.params.templateId));
+      if (!row) return refuse('申报项目不存在', 404);
+      return ok({ ...row, hasOnLine: row.hasOnLine === 1 });
+    },
+  );
+
+  app.get<{ Querystring: { templateId: string } }>(
+    '/project/rule/list/templateId',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['templateId'], properties: { templateId: idSchema } },
+      },
+    },
+    async (req, reply) => {
+      if (!ctx.requireUser(req, reply)) return reply;
+      return ok(rules.all(Number(req.query.templateId)));
+    },
+  );
+
+  // The client sends userType 1 whoever asks; the account named in the path decides.
+  app.get<{ Params: { userId: string }; Querystring: { page?: number; size?: number } }>(
+    '/project/perrecords/user/:userId/list/page',
+    {
+      schema: {
+        params: idParams('userId'),
+        querystring: {
+          type: 'object',
+          properties: {
+            userType: { type: 'integer', enum: [1, 2] },
+            page: { type: 'integer', minimum: 1, default: 1 },
+            size: { type: 'integer', minimum: 1, maximum: 100, default: 100 },
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      if (Number(req.params.userId) !== user.id) return refuse('无权查看其他账户的记录', 403);
+      const { page = 1, size = 100 } = req.query;
+      const total = recordCount.get(user.id)?.n ?? 0;
+      return ok(pageOf(records.all(user.id, size, (page - 1) * size), total, page, size));
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/project/perrecords/:id',
+    { schema: { params: idParams('id') } },
+    async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const row = record.get(Number(req.params.id), user.id);
+      return row ? ok(row) : refuse('记录不存在', 404);
+    },
+  );
+
+  declarationRoutes(app, ctx);
+  uploadRoutes(app, ctx);
+};
