@@ -1,3 +1,4 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { View } from './view';
 
-bootPlaceholder('advice', '意见建议');
+bootPage('advice', { title: '意见建议', View });

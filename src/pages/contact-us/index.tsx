@@ -1,3 +1,4 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { View } from './view';
 
-bootPlaceholder('contact-us', '联系我们');
+bootPage('contact-us', { View });

@@ -1,0 +1,43 @@
+import { signal } from '@preact/signals';
+import type { ScreenProps } from '../../common/boot';
+import { AUTHORIZATION_HEADER } from '../../common/session';
+import { LIST_URL } from '../news-list/article-list';
+
+type Ctx = ScreenProps<'public-msg'>;
+
+export interface PublicNotice {
+  id: number;
+  title: string;
+  times: string;
+  imgPath: string;
+}
+
+export const notices = signal<PublicNotice[]>([]);
+let app: Ctx['app'] | null = null;
+
+/** The date of a date-and-time text: what comes before its first space. */
+export const dateOf = (times: unknown): string => {
+  const t = typeof times === 'string' ? times : '';
+  const space = t.indexOf(' ');
+  return space < 0 ? t : t.slice(0, space);
+};
+
+export function start(ctx: Ctx): void {
+  app = ctx.app;
+  notices.value = [];
+  ctx.app.ajax<{ records?: unknown }>({
+    url: LIST_URL,
+    type: 'POST',
+    contentType: 'application/json',
+    headers: { [AUTHORIZATION_HEADER]: ctx.config.accessToken },
+    data: { page: 1, size: 10, labelId: 4 },
+    success: (data) => {
+      const records = data?.records;
+      notices.value = Array.isArray(records) ? (records as PublicNotice[]) : [];
+    },
+  });
+}
+
+export function openNotice(n: PublicNotice): void {
+  app?.window.open('news-detail', { id: n.id });
+}

@@ -1,0 +1,32 @@
+import type { JSX } from 'preact';
+import { Tap } from '../../common/tap';
+import { OwnerNotice, text } from '../news-detail/article-detail';
+import { dateOf, notices, openNotice } from './controller';
+import { clientPicture } from './pictures';
+import './public-msg.css';
+
+export function View(): JSX.Element {
+  return (
+    <div class="public-msg">
+      <ul class="public-msg__list">
+        {notices.value.map((n, i) => {
+          const picture = clientPicture(n.imgPath);
+          return (
+            <Tap as="li" class="public-msg__item" key={`${n.id}:${i}`} onTap={() => openNotice(n)}>
+              {picture ? (
+                <img class="public-msg__picture" src={picture} alt="" />
+              ) : (
+                <span class="public-msg__picture" />
+              )}
+              <div class="public-msg__text">
+                <h3 class="public-msg__title">{text(n.title)}</h3>
+                <p class="public-msg__date">{dateOf(n.times)}</p>
+              </div>
+            </Tap>
+          );
+        })}
+      </ul>
+      <OwnerNotice />
+    </div>
+  );
+}

@@ -1,0 +1,12 @@
+import type { ScreenProps } from '../../common/boot';
+import { DEFAULT_FRAME } from '../../common/navigation';
+import { respondent, surveyPageUrl } from '../research_list/survey';
+
+/** The survey page of the outside service, in the frame under the header bar from the left edge. */
+export function start({ app }: ScreenProps<'research'>): void {
+  const eventId = app.page.urlParams?.reSearchId ?? '';
+  app.frame.openUrl(surveyPageUrl(respondent(app.storage), eventId), DEFAULT_FRAME, 0);
+}
+
+/** The frame covers the content area; the window itself shows nothing. */
+export const View = () => null;

@@ -1,0 +1,20 @@
+import type { JSX } from 'preact';
+import { Tap } from '../../common/tap';
+import { events, join } from './controller';
+import './research-list.css';
+
+export function View(): JSX.Element {
+  return (
+    <ul class="survey-list">
+      {events.value.map((e, i) => (
+        <li class="survey-item" key={`${e.id}:${i}`}>
+          <h3 class="survey-item__name">{e.name}</h3>
+          <p class="survey-item__remarks">{e.remarks}</p>
+          <Tap as="button" class="survey-item__join" onTap={() => join(e)}>
+            我要参与调研
+          </Tap>
+        </li>
+      ))}
+    </ul>
+  );
+}
