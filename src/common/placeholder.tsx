@@ -5,8 +5,8 @@
 import { type BootOptions, bootPage, type ScreenProps } from './boot';
 import type { AnyPageName } from './pages';
 
-function Placeholder({ app }: ScreenProps) {
-  return <p class="placeholder">{app.page.isReady ? '页面建设中' : ''}</p>;
+function Placeholder() {
+  return <p class="placeholder">页面建设中</p>;
 }
 
 export function bootPlaceholder<N extends AnyPageName>(
