@@ -9,7 +9,7 @@ export interface Modal {
   el: HTMLElement;
   /** What the back key or a tap outside means for this modal; it then closes. */
   cancel(): void;
-  /** Element to focus when shown. */
+  /** Element to focus when shown (the dialog box). */
   focus?: HTMLElement;
 }
 
@@ -51,7 +51,10 @@ export class NativeLayer {
     });
     this.current = modal;
     this.root.append(modal.el);
-    modal.focus?.focus();
+    // Focus the dialog itself, so screen readers announce it and Tab reaches its buttons next.
+    const target = modal.focus ?? modal.el;
+    target.tabIndex = -1;
+    target.focus({ preventScroll: true });
   }
 
   /** Puts a full-screen overlay (the image viewer) under the modals; null removes the record. */
@@ -136,7 +139,7 @@ export class NativeLayer {
     );
     const el = h(d, 'div', { class: 'pc-backdrop pc-center' }, box);
     // A dismissal that names no button counts as the first one (the cancel slot of a confirmation).
-    return { el, cancel: () => answer(0), focus: btns[btns.length - 1] };
+    return { el, cancel: () => answer(0), focus: box };
   }
 
   actionSheet(req: ActionSheetRequest, cb: (err: string | null, index: number) => void): void {
@@ -179,7 +182,7 @@ export class NativeLayer {
       el.addEventListener('click', (e) => {
         if (e.target === el) answer(buttons.length);
       });
-      return { el, cancel: () => answer(buttons.length), focus: cancel };
+      return { el, cancel: () => answer(buttons.length), focus: sheet };
     });
   }
 

@@ -44,7 +44,7 @@ async function buildBody(
     for (const [field, path] of files) {
       const blob = await deps.readFile(path);
       if (!blob) throw new FileMissing(path);
-      form.append(field, blob, fileName(path));
+      form.append(field, new File([blob], fileName(path), { type: blob.type }));
     }
     // The browser writes the multipart boundary into the content type itself.
     for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];

@@ -67,7 +67,7 @@ function sheet(
   later(() => {
     for (const c of columns) c.attached();
   });
-  return { el, cancel: () => finish(false), focus: ok };
+  return { el, cancel: () => finish(false), focus: box };
 }
 
 export function datePicker(

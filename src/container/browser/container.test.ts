@@ -1,0 +1,169 @@
+import { fireEvent, within } from '@testing-library/dom';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ContainerPort } from '../port';
+import { BrowserContainer } from './container';
+
+// Pages are written as srcdoc: this DOM loads no page files, and each window still gets its own realm.
+const loaded = new Map<string, string>();
+let screen: HTMLElement;
+let c: BrowserContainer;
+let quits = 0;
+
+beforeEach(() => {
+  loaded.clear();
+  quits = 0;
+  screen = document.createElement('div');
+  document.body.append(screen);
+  c = new BrowserContainer({
+    screen,
+    userAgent: 'Mozilla/5.0 (X11; Linux x86_64)',
+    storage: () => null,
+    fetch: (() => Promise.reject(new Error('offline'))) as typeof fetch,
+    load: (iframe, url) => {
+      loaded.set(iframe.name, url);
+      iframe.srcdoc = `<!doctype html><title>${iframe.name}</title><p>${iframe.name}</p>`;
+    },
+    onQuit: () => quits++,
+  });
+  c.start();
+});
+afterEach(() => screen.remove());
+
+const iframeOf = (name: string) =>
+  screen.querySelector<HTMLIFrameElement>(`iframe.pc-win-page[name="${name}"]`);
+
+/** Opens a window (from root's port when given none) and connects to its document once it has loaded. */
+async function open(
+  name: string,
+  query = '',
+  from?: ContainerPort,
+): Promise<{ port: ContainerPort; win: Window }> {
+  (from ?? (await connectTo('root')).port).windows.open({
+    name,
+    page: name,
+    query,
+    animation: 0,
+    windowType: 0,
+    duration: 0,
+  });
+  return connectTo(name);
+}
+
+async function connectTo(name: string): Promise<{ port: ContainerPort; win: Window }> {
+  await vi.waitFor(() => {
+    const w = iframeOf(name)?.contentWindow;
+    if (w?.document.readyState !== 'complete' || !w.document.querySelector('p'))
+      throw new Error('not loaded');
+  });
+  const win = iframeOf(name)!.contentWindow!;
+  return { port: c.connect(win), win };
+}
+
+describe('window stack', () => {
+  it('stacks named iframes, brings an open name to the top with its new query, closes the caller', async () => {
+    const a = await open('a', 'x=1');
+    await open('b');
+    await open('a', 'x=2');
+    expect(c.windowNames()).toEqual(['root', 'b', 'a']);
+    expect([...screen.querySelectorAll('iframe')].map((f) => f.name)).toEqual(['root', 'b', 'a']);
+    expect(loaded.get('a')).toBe('/pages/a.html?x=2');
+    // The port of the first 'a' document belongs to a page that is gone: it closes nothing.
+    a.port.windows.close(0);
+    expect(c.windowNames()).toEqual(['root', 'b', 'a']);
+    (await connectTo('a')).port.windows.close(0);
+    expect(c.windowNames()).toEqual(['root', 'b']);
+  });
+
+  it.each([
+    ['a path in the page name', { name: 'x', page: '../admin' }],
+    ['markup in the window name', { name: 'a"><b', page: 'a' }],
+  ])('refuses to open %s', async (_why, req) => {
+    const { port } = await connectTo('root');
+    port.windows.open({ query: '', animation: 0, windowType: 0, duration: 0, ...req });
+    expect(c.windowNames()).toEqual(['root']);
+  });
+
+  it('shows frames over their window; only web addresses for outside pages', async () => {
+    const { port } = await open('index');
+    port.frames.open({ name: 'content', page: 'index_content', query: 'a=1', left: 0, top: 44 });
+    port.frames.open({ name: 'evil', url: 'javascript:alert(1)', query: '', left: 0, top: 0 });
+    const frames = screen.querySelectorAll<HTMLIFrameElement>('[data-window="index"] iframe.pc-frame');
+    expect([...frames].map((f) => [f.name, f.style.top])).toEqual([['content', '44px']]);
+    expect(loaded.get('content')).toBe('/pages/index_content.html?a=1');
+  });
+});
+
+describe('operations between windows', () => {
+  it('runs only registered names, with the arguments in the receiving realm', async () => {
+    const index = await open('index');
+    const login = await open('login');
+    const got: unknown[][] = [];
+    index.port.windows.registerOperation('initFn', (...args) => got.push(args));
+    const warn = vi
+      .spyOn((index.win as Window & typeof globalThis).console, 'warn')
+      .mockImplementation(() => {});
+    login.port.windows.run('index', { name: 'alert(document.cookie)' });
+    login.port.windows.run('nowhere', { name: 'initFn' });
+    login.port.windows.run('index', { name: 'initFn', args: [1, { k: ['v'] }] });
+    await vi.waitFor(() => expect(got).toHaveLength(1));
+    expect(got[0]).toEqual([1, { k: ['v'] }]);
+    expect(got[0][1]).toBeInstanceOf((index.win as Window & typeof globalThis).Object);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"alert(document.cookie)"'));
+  });
+
+  it('drops the callbacks of a window that has closed', async () => {
+    const a = await open('a');
+    const b = await open('b');
+    const fromA = vi.fn();
+    const fromB = vi.fn();
+    a.port.dialogs.alert({ title: 'A', msg: '', buttons: ['确定'] }, fromA);
+    a.port.windows.close(0);
+    b.port.dialogs.alert({ title: 'B', msg: '', buttons: ['确定'] }, fromB);
+    const layer = within(screen);
+    fireEvent.click(within(layer.getByRole('alertdialog', { name: 'A' })).getByRole('button'));
+    fireEvent.click(within(layer.getByRole('alertdialog', { name: 'B' })).getByRole('button'));
+    await vi.waitFor(() => expect(fromB).toHaveBeenCalledWith(0));
+    expect(fromA).not.toHaveBeenCalled();
+  });
+
+  it('publishes a notice to every open window, the sender included', async () => {
+    const a = await open('a');
+    const b = await open('b');
+    const heard: string[] = [];
+    a.port.notices.listen('declareStatusChange', (t) => heard.push(`a:${t}`));
+    b.port.notices.listen('declareStatusChange', (t) => heard.push(`b:${t}`));
+    b.port.notices.publish('declareStatusChange', '1');
+    await vi.waitFor(() => expect(heard.sort()).toEqual(['a:1', 'b:1']));
+  });
+
+  it('reports ready after the document has loaded, callbacks in registration order', async () => {
+    const { port } = await open('a');
+    const order: number[] = [];
+    port.windows.onReady(() => order.push(1));
+    port.windows.onReady(() => order.push(2));
+    await vi.waitFor(() => expect(order).toEqual([1, 2]));
+    port.windows.onReady(() => order.push(3));
+    await vi.waitFor(() => expect(order).toEqual([1, 2, 3]));
+  });
+});
+
+describe('back key', () => {
+  it('closes a dialog first, then gives the key to a page that took it, else closes the window', async () => {
+    await open('a');
+    const b = await open('b');
+    const answered = vi.fn();
+    const pressed = vi.fn();
+    b.port.dialogs.actionSheet({ title: '', cancelTitle: '取消', buttons: ['拍照'] }, answered);
+    b.port.windows.takeOverBackKey(pressed);
+    c.backKey();
+    await vi.waitFor(() => expect(answered).toHaveBeenCalledWith(null, 1));
+    c.backKey();
+    await vi.waitFor(() => expect(pressed).toHaveBeenCalledOnce());
+    expect(c.windowNames()).toEqual(['root', 'a', 'b']);
+    b.port.windows.close(0);
+    c.backKey();
+    expect(c.windowNames()).toEqual(['root']);
+    c.backKey();
+    expect([c.windowNames(), quits]).toEqual([[], 1]);
+  });
+});
