@@ -188,7 +188,12 @@ export function createShell<N extends AnyPageName>(port: ContainerPort, pageName
     screen: env.screen ?? { width: view?.screen?.width ?? 0, height: view?.screen?.height ?? 0 },
   };
   const { app, attachConfig, shellState } = createApp(port, pageName, full);
-  const config = createConfig({ storage: app.storage, width: viewport.width, height: viewport.height, env: full.env });
+  const config = createConfig({
+    storage: app.storage,
+    width: viewport.width,
+    height: viewport.height,
+    env: full.env,
+  });
   attachConfig(config);
   setLayoutUnit(doc, viewport.width, config.designWidth);
   return { app, config, shellState };
