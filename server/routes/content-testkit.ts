@@ -52,7 +52,7 @@ export async function contentDb(): Promise<Database.Database> {
     '李建国',
     '91320100MA1NXY3K8R',
   );
-  user.run(OTHER_PERSON, 1, 'lisi', '13900001111', '', '李思', '110101199001011237', '', '');
+  user.run(OTHER_PERSON, 1, 'lisi', '13900001111', '', '李思', '110101199001011220', '', '');
   for (const file of readdirSync(seedDir)
     .filter((f) => /^content.*\.ts$/.test(f))
     .sort()) {
