@@ -1,0 +1,218 @@
+/**
+ * Account journeys through the real host, its iframes and the local portal server: registration,
+ * login into the matching centre while the home window reloads, password reset, a wrong captcha.
+ * Every console line of every frame is collected; none may carry a credential.
+ */
+import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+
+/** Credentials seen during a journey; none may appear in any console line. */
+const secrets = new Set<string>();
+let consoleLines: string[] = [];
+
+test.beforeEach(async ({ page, request }) => {
+  expect((await request.post('/__test__/reset')).ok()).toBe(true);
+  secrets.clear();
+  consoleLines = [];
+  page.on('console', async (msg) => {
+    consoleLines.push(msg.text());
+    // The text shows nested values only as "Object": read the arguments whole as well.
+    const values = await Promise.all(msg.args().map((a) => a.jsonValue().catch(() => null)));
+    consoleLines.push(JSON.stringify(values));
+  });
+  // The encrypted passwords are only visible on the wire.
+  page.on('request', (req) => {
+    if (req.method() !== 'POST') return;
+    const body = req.postData() ?? '';
+    for (const m of body.matchAll(/"(?:password|confirmPassword)":"([^"]+)"/g)) secrets.add(m[1]);
+    const form = new URLSearchParams(body).get('passWord');
+    if (form) secrets.add(form);
+  });
+});
+
+test.afterEach(() => {
+  // The windows do log (every request is written between banners): the check below is not vacuous.
+  expect(consoleLines.some((line) => line.includes('REQUEST'))).toBe(true);
+  const leaks = consoleLines.filter((line) => [...secrets].some((s) => s.length >= 4 && line.includes(s)));
+  expect(leaks).toEqual([]);
+});
+
+/** The window named `name`, once it is open and has stopped sliding (a tap mid-slide lands beneath it). */
+async function win(page: Page, name: string): Promise<FrameLocator> {
+  await expect(page.locator(`iframe[name="${name}"]`)).toHaveCount(1);
+  await expect(page.locator('.pc-moving')).toHaveCount(0);
+  return page.frameLocator(`iframe[name="${name}"]`);
+}
+
+/** Waits until no window is sliding in or out. */
+const steady = (page: Page) => expect(page.locator('.pc-moving')).toHaveCount(0);
+
+/** The host's native dialog: checks its text and presses its (last) button. */
+async function answerDialog(page: Page, text: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.locator('.pc-alert-msg')).toHaveText(text);
+  await dialog.locator('.pc-alert-button').last().click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** The captcha text behind the picture that a window shows now. */
+async function captchaText(page: Page, w: FrameLocator): Promise<string> {
+  const img = w.locator('img.acc-captcha');
+  await expect(img).toHaveJSProperty('complete', true);
+  const src = (await img.getAttribute('src')) ?? '';
+  const stamp = new URL(src, 'http://x/').searchParams.get('uuid');
+  const res = await page.request.get(`/__test__/captcha?uuid=${stamp}`);
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { text: string }).text;
+}
+
+async function smsCode(page: Page, phone: string): Promise<string> {
+  const res = await page.request.get(`/__test__/sms?phone=${phone}`);
+  expect(res.ok()).toBe(true);
+  const { code } = (await res.json()) as { code: string };
+  secrets.add(code);
+  return code;
+}
+
+/** From the home screen through "我的" and its prompt to the login window. */
+async function openLogin(page: Page): Promise<FrameLocator> {
+  await page.goto('/');
+  const home = await win(page, 'index');
+  await expect(home.locator('.home-guide').first()).toBeVisible();
+  await home.getByRole('button', { name: '我的' }).click();
+  await answerDialog(page, '请先登录账号');
+  const login = await win(page, 'login');
+  await expect(login.getByText('用户登录')).toBeVisible();
+  return login;
+}
+
+async function fillLogin(page: Page, login: FrameLocator, user: string, password: string, code?: string) {
+  await login.getByPlaceholder('用户名/手机号/身份证号').fill(user);
+  await login.getByPlaceholder('密码').fill(password);
+  await login.getByPlaceholder('验证码').fill(code ?? (await captchaText(page, login)));
+}
+
+/** Logs in and waits for the centre to replace the login page in the same window. */
+async function logInto(page: Page, login: FrameLocator, user: string, password: string, centre: string) {
+  await fillLogin(page, login, user, password);
+  const reloads = watchHomeReloads(page);
+  const answered = page.waitForResponse((r) => r.url().includes('auth/auth/login'));
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  const token = (await answered).headers()['access-token'];
+  expect(token).toBeTruthy();
+  secrets.add(token.replace(/^\[(.*)\]$/, '$1'));
+  await expect.poll(() => page.frame({ name: 'login' })?.url() ?? '').toContain(`/pages/${centre}.html`);
+  await expect.poll(reloads).toBeGreaterThan(0);
+  // The login's window is the centre now: no new window was opened for it.
+  expect(await page.locator(`iframe[name="${centre}"]`).count()).toBe(0);
+}
+
+/** Counts news preview requests from now on (the host sends them for the home window). */
+function watchHomeReloads(page: Page): () => number {
+  let n = 0;
+  page.on('request', (req) => {
+    if (req.url().includes('news/news/home/list/page') && /"size":10\b/.test(req.postData() ?? '')) n++;
+  });
+  return () => n;
+}
+
+test('a person registers, logs in and lands in mine-center while home reloads', async ({ page }) => {
+  const password = 'Walk3r2024';
+  secrets.add(password);
+  const login = await openLogin(page);
+  await login.getByRole('button', { name: '注册' }).click();
+  const reg = await win(page, 'register');
+  await expect(reg.getByPlaceholder('用户名必须为英文+数字')).toBeVisible();
+
+  await reg.getByPlaceholder('用户名必须为英文+数字').fill('walker01');
+  await reg.getByPlaceholder('手机号').fill('13912340001');
+  await reg.getByPlaceholder('密码', { exact: true }).fill(password);
+  await reg.getByPlaceholder('确认密码').fill(password);
+  await reg.getByPlaceholder('联系邮箱').fill('walker@example.cn');
+  await reg.locator('select[name="types"]').selectOption({ label: '身份证' });
+  await reg.getByPlaceholder('证件号码').fill('11010519491231002X');
+  await reg.getByPlaceholder('姓名').fill('王小明');
+  await reg.getByRole('button', { name: '获取验证码' }).click();
+  await expect(reg.locator('button.acc-sms')).toHaveText(/^\d+后重新发送$/);
+  await reg.getByPlaceholder('验证码', { exact: true }).fill(await smsCode(page, '13912340001'));
+  await reg.getByPlaceholder('图片验证码').fill(await captchaText(page, reg));
+  await reg.getByRole('button', { name: '注册' }).click();
+  await answerDialog(page, '注册成功！');
+
+  await reg.getByRole('button', { name: '登录' }).click();
+  await expect(page.locator('iframe[name="register"]')).toHaveCount(0);
+  await steady(page);
+  // The registration's captcha was the last one loaded: a fresh one makes the login's agree.
+  await login.locator('img.acc-captcha').click();
+  await logInto(page, login, 'walker01', password, 'mine-center');
+});
+
+test('a company registers and lands in company-center', async ({ page }) => {
+  const password = 'Acme2024ok';
+  secrets.add(password);
+  const login = await openLogin(page);
+  await login.getByRole('button', { name: '注册' }).click();
+  const reg = await win(page, 'register');
+  await reg.getByRole('tab', { name: '企业用户' }).click();
+  await reg.getByPlaceholder('用户名必须为英文+数字').fill('acme2024');
+  await reg.getByPlaceholder('手机号').fill('13912340002');
+  await reg.getByPlaceholder('密码', { exact: true }).fill(password);
+  await reg.getByPlaceholder('确认密码').fill(password);
+  await reg.getByPlaceholder('联系邮箱').fill('hr@acme.example.cn');
+  await reg.getByPlaceholder('企业法人姓名').fill('赵六');
+  await reg.getByPlaceholder('法人身份证号').fill('110105194912310021');
+  await reg.getByPlaceholder('企业公司名称').fill('示例智能科技有限公司');
+  await reg.getByPlaceholder('企业统一社会信用码').fill('91350100M000100Y43');
+  await reg.getByRole('button', { name: '获取验证码' }).click();
+  await expect(reg.locator('button.acc-sms')).toHaveText(/后重新发送$/);
+  await reg.getByPlaceholder('验证码', { exact: true }).fill(await smsCode(page, '13912340002'));
+  await reg.getByPlaceholder('图片验证码').fill(await captchaText(page, reg));
+  await reg.getByRole('button', { name: '注册' }).click();
+  await answerDialog(page, '注册成功！');
+  await reg.getByRole('button', { name: '登录' }).click();
+  await expect(page.locator('iframe[name="register"]')).toHaveCount(0);
+  await steady(page);
+
+  await login.getByRole('tab', { name: '企业用户' }).click();
+  await logInto(page, login, 'acme2024', password, 'company-center');
+});
+
+test('a person resets the password and logs in with the new one', async ({ page }) => {
+  const fresh = 'N3wSecret77';
+  secrets.add(fresh);
+  secrets.add('Demo1234');
+  const login = await openLogin(page);
+  await login.getByRole('button', { name: '忘记密码？' }).click();
+  const rp = await win(page, 'retrieve-password');
+  await expect(rp.getByText('忘记密码', { exact: true })).toBeVisible();
+  await rp.getByPlaceholder('手机号').fill('13851234567');
+  await rp.getByPlaceholder('新密码').fill(fresh);
+  await rp.getByPlaceholder('密码确认').fill(fresh);
+  await rp.getByRole('button', { name: '短信验证码' }).click();
+  await expect(rp.locator('button.acc-sms')).toHaveText(/^\d+s后重新发送$/);
+  await rp.locator('input[name="smsCode"]').fill(await smsCode(page, '13851234567'));
+  await rp.locator('input[name="imageCode"]').fill(await captchaText(page, rp));
+  await rp.getByRole('button', { name: '修改密码' }).click();
+  await answerDialog(page, '修改密码成功！');
+  await rp.getByRole('button', { name: '返回登录界面' }).click();
+  await expect(page.locator('iframe[name="retrieve-password"]')).toHaveCount(0);
+  await steady(page);
+
+  await login.locator('img.acc-captcha').click();
+  await logInto(page, login, 'zhangsan', fresh, 'mine-center');
+});
+
+test('a wrong captcha shows nothing and brings a new captcha', async ({ page }) => {
+  secrets.add('Demo1234');
+  const login = await openLogin(page);
+  const before = await login.locator('img.acc-captcha').getAttribute('src');
+  await fillLogin(page, login, 'zhangsan', 'Demo1234', 'zzzz');
+  const answered = page.waitForResponse((r) => r.url().includes('auth/auth/login'));
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  expect((await (await answered).json()).code).not.toBe(200);
+  await expect(login.locator('img.acc-captcha')).not.toHaveAttribute('src', before ?? '');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(page.frame({ name: 'login' })?.url()).toContain('/pages/login.html');
+  // The new captcha works.
+  await login.getByPlaceholder('验证码').fill(await captchaText(page, login));
+  await logInto(page, login, 'zhangsan', 'Demo1234', 'mine-center');
+});
