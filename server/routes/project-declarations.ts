@@ -230,7 +230,7 @@ export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): voi
     {
       schema: {
         params: { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } } },
-        body: { type: ['object', 'null'] },
+        body: { type: 'object' },
       },
     },
     guarded((user, _body, req) => {

@@ -18,7 +18,7 @@ const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/;
 const personUpdate = {
   type: 'object',
   properties: {
-    types: { type: ['integer', 'string'] },
+    types: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 2 }] },
     cards: text(32),
     nationality: text(50),
     company: text(100),
@@ -49,7 +49,7 @@ const companyUpdate = {
     contacts: text(30),
     credits: text(32),
     email: text(100),
-    garden: { type: ['string', 'integer'], maxLength: 20 },
+    garden: { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'integer' }] },
     legaler: text(50),
     linker: text(50),
     name: text(100),

@@ -97,6 +97,6 @@ export const EVENTS: SurveyEvent[] = [
   },
 ];
 
-/** The surveys open to an account type; 0 asks for all of them. */
-export const eventsFor = (tType: number): SurveyEvent[] =>
+/** The surveys open to an account type; 0 asks for all of them, no type only for those open to everyone. */
+export const eventsFor = (tType: number | null): SurveyEvent[] =>
   EVENTS.filter((e) => tType === 0 || e.tType === 0 || e.tType === tType);

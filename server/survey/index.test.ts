@@ -12,6 +12,7 @@ describe('survey list', () => {
     ['1', [101, 103, 104], 'a person sees the surveys for everyone and for persons'],
     ['2', [101, 102], 'a company sees the surveys for everyone and for companies'],
     ['0', [101, 102, 103, 104], 'type 0 asks for all of them'],
+    ['', [101], 'no account type sees only the surveys for everyone'],
   ])('tType %s gives events %j (%s)', async (tType, ids) => {
     const res = await get(`module=dcEveApis&op=getEvent&tType=${tType}&tUserId=1`);
     expect(res.statusCode).toBe(200);

@@ -2,6 +2,7 @@
  * Stand-in for the recruitment site's survey service: the list of surveys for an account and
  * the page of one survey, shown by the client in a frame. Answers are kept in memory only.
  */
+import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { EVENTS, eventsFor } from './events';
@@ -27,7 +28,7 @@ const querySchema = {
   properties: {
     module: { const: 'dcEveApis' },
     op: { enum: ['getEvent', 'getSurvey'] },
-    tType: { type: 'string', pattern: '^[0-2]$' },
+    tType: { type: 'string', pattern: '^[0-2]?$' },
     tUserId: str,
     tEventId: str,
     tDevice: str,
@@ -51,6 +52,8 @@ export function buildSurveyServer(opts: SurveyOptions = {}): FastifyInstance {
   const hooks = opts.settings?.testHooks ?? process.env.PORTAL_TEST_HOOKS === '1';
   const app = Fastify({ logger: false });
   app.register(formbody);
+  // The survey list is read from the client's own origin; it holds nothing private.
+  app.register(cors, { origin: '*', methods: ['GET'] });
   const answers = new Map<string, Record<string, string>>();
   let last: Last | null = null;
 
@@ -67,7 +70,7 @@ export function buildSurveyServer(opts: SurveyOptions = {}): FastifyInstance {
     const q = req.query;
     if (q.op === 'getEvent') {
       // A bare list: the caller reads it as text and parses it itself.
-      return eventsFor(Number(q.tType ?? 0)).map(({ questions, ...e }) => e);
+      return eventsFor(q.tType ? Number(q.tType) : null).map(({ questions, ...e }) => e);
     }
     const event = EVENTS.find((e) => String(e.id) === q.tEventId);
     reply.header('content-security-policy', PAGE_CSP).type('text/html; charset=utf-8');
