@@ -49,7 +49,7 @@ export function createPort(c: BrowserContainer, b: Binding): ContainerPort {
           );
           return;
         }
-        c.stack.open(req.name, req.page, String(req.query ?? ''), Math.max(0, num(req.duration, 300)));
+        c.openWindow(req.name, req.page, String(req.query ?? ''), Math.max(0, num(req.duration, 300)));
       },
       close(animation) {
         c.closeWindow(ownView(), num(animation, 0));
@@ -94,9 +94,9 @@ export function createPort(c: BrowserContainer, b: Binding): ContainerPort {
         if (req.url) url = safeFrameUrl(String(req.url), c.hostWindow.location.href);
         else url = isSafeName(req.page) ? pageUrl(req.page, String(req.query ?? '')) : null;
         if (!url) return warn('container: a frame shows a page of the client or a web address; not opened');
-        c.stack.openFrame(ownView(), req.name, url, num(req.left, 0), num(req.top, 0));
+        c.openFrame(ownView(), req.name, url, num(req.left, 0), num(req.top, 0));
       },
-      close: (name) => c.stack.closeFrame(ownView(), String(name)),
+      close: (name) => c.closeFrame(ownView(), String(name)),
       resize(name, left, top) {
         const f = ownView().frames.get(String(name));
         if (f) c.stack.place(f.iframe, num(left, 0), num(top, 0));

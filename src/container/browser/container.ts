@@ -235,10 +235,32 @@ export class BrowserContainer implements ContainerHost {
     }, []);
   }
 
-  closeWindow(view: WindowView, animation: number): void {
-    if (view.closed) return;
+  /** Opens a window on top; a window of that name already open is replaced, its documents forgotten. */
+  openWindow(name: string, page: string, query: string, duration: number): void {
+    const old = this.stack.find(name);
+    if (old) this.forget(old);
+    this.stack.open(name, page, query, duration);
+  }
+
+  openFrame(view: WindowView, name: string, url: string, left: number, top: number): void {
+    this.closeFrame(view, name);
+    this.stack.openFrame(view, name, url, left, top);
+  }
+
+  closeFrame(view: WindowView, name: string): void {
+    const f = view.frames.get(name);
+    if (f) this.bindings.delete(f);
+    this.stack.closeFrame(view, name);
+  }
+
+  private forget(view: WindowView): void {
     this.bindings.delete(view);
     for (const f of view.frames.values()) this.bindings.delete(f);
+  }
+
+  closeWindow(view: WindowView, animation: number): void {
+    if (view.closed) return;
+    this.forget(view);
     // Every animation id slides; there is no other close style yet.
     void animation;
     this.stack.remove(view, SLIDE_MS);

@@ -50,7 +50,8 @@ export function chooseFiles(
     const input = doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    input.hidden = true;
+    // Kept in the layout but out of sight: some phone browsers refuse to open a chooser for display:none.
+    input.style.cssText = 'position:fixed;left:-10000px;top:0;width:1px;height:1px;opacity:0';
     if (opts.camera) input.setAttribute('capture', 'environment');
     input.multiple = opts.multiple;
     const done = (files: File[] | null): void => {

@@ -95,6 +95,15 @@ describe('FakeContainer', () => {
     expect([pressed, fake.windows.closed]).toEqual([1, [-1]]);
   });
 
+  it('keeps working when a method is passed around on its own', () => {
+    const fake = new FakeContainer();
+    const { write } = fake.log;
+    const { set, get } = fake.store;
+    write('line', 1);
+    set('k', 'v');
+    expect([fake.logText(), get('k')]).toEqual(['line 1', 'v']);
+  });
+
   it('runs only registered operations', () => {
     const fake = new FakeContainer();
     const got: unknown[] = [];

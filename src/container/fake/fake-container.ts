@@ -405,6 +405,22 @@ class FakeLog implements LogPort {
   }
 }
 
+/** Binds every method, so a test or the shell may pass `port.log.write` around on its own. */
+function bindAll<T extends object>(obj: T): T {
+  for (
+    let proto = Object.getPrototypeOf(obj);
+    proto && proto !== Object.prototype;
+    proto = Object.getPrototypeOf(proto)
+  ) {
+    for (const key of Object.getOwnPropertyNames(proto)) {
+      const desc = Object.getOwnPropertyDescriptor(proto, key);
+      if (key !== 'constructor' && typeof desc?.value === 'function' && !Object.hasOwn(obj, key))
+        Object.defineProperty(obj, key, { value: desc.value.bind(obj), configurable: true, writable: true });
+    }
+  }
+  return obj;
+}
+
 const text = (v: unknown): string => (typeof v === 'string' ? v : JSON.stringify(v));
 
 export class FakeContainer implements ContainerPort {
@@ -424,16 +440,16 @@ export class FakeContainer implements ContainerPort {
     const rec: Recorder = (service, method, args) => {
       this.calls.push({ service, method, args });
     };
-    this.windows = new FakeWindows(rec);
-    this.frames = new FakeFrames(rec);
-    this.dialogs = new FakeDialogs(rec);
-    this.pickers = new FakePickers(rec);
-    this.media = new FakeMedia(rec);
-    this.store = new FakeStore(opts.store);
-    this.http = new FakeHttp((args) => rec('http', 'request', args));
-    this.device = new FakeDevice(rec);
-    this.notices = new FakeNotices(rec);
-    this.log = new FakeLog(rec);
+    this.windows = bindAll(new FakeWindows(rec));
+    this.frames = bindAll(new FakeFrames(rec));
+    this.dialogs = bindAll(new FakeDialogs(rec));
+    this.pickers = bindAll(new FakePickers(rec));
+    this.media = bindAll(new FakeMedia(rec));
+    this.store = bindAll(new FakeStore(opts.store));
+    this.http = bindAll(new FakeHttp((args) => rec('http', 'request', args)));
+    this.device = bindAll(new FakeDevice(rec));
+    this.notices = bindAll(new FakeNotices(rec));
+    this.log = bindAll(new FakeLog(rec));
     this.setQuery(opts.query ?? '');
     this.setPlatform(opts.platform ?? '');
     this.device.online = opts.online ?? true;
