@@ -17,6 +17,7 @@ export function contentSecurityPolicy(s: ClientSettings, dev: boolean): string {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
     `img-src 'self' data: blob: ${portal.join(' ')}`.trim(),
     `connect-src ${connect.join(' ')}`,
     `frame-src 'self' ${survey}`.trim(),
