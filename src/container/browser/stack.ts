@@ -130,5 +130,8 @@ export class WindowStack {
     const px = (v: number): string => `${Math.max(0, Number(v) || 0)}px`;
     iframe.style.left = px(left);
     iframe.style.top = px(top);
+    // An iframe keeps its intrinsic 300×150 under right/bottom insets: size it to the rest of the window.
+    iframe.style.width = `calc(100% - ${px(left)})`;
+    iframe.style.height = `calc(100% - ${px(top)})`;
   }
 }
