@@ -66,6 +66,11 @@ test.describe('surveys', () => {
       const frameBox = await page.locator('iframe[name="content"]').boundingBox();
       expect(frameBox?.x).toBe(headerBox?.x);
       expect(Math.abs((frameBox?.y ?? 0) - ((headerBox?.y ?? 0) + (headerBox?.height ?? 0)))).toBeLessThan(1);
+      // It fills the rest of the window.
+      const windowBox = await page.locator('iframe[name="research"]').boundingBox();
+      expect(Math.abs((frameBox?.width ?? 0) - (windowBox?.width ?? 0))).toBeLessThan(1);
+      const bottom = (b: typeof frameBox) => (b?.y ?? 0) + (b?.height ?? 0);
+      expect(Math.abs(bottom(frameBox) - bottom(windowBox))).toBeLessThan(1);
     });
   }
 

@@ -89,6 +89,16 @@ describe('sanitizeRichText', () => {
 });
 
 describe('RichText', () => {
+  it('hides a picture that fails to load and keeps the others', () => {
+    const { container } = render(<RichText html={'<img src="/gone.png"><img src="/a.png">'} />);
+    const [gone, kept] = [...container.querySelectorAll('img')];
+    gone.dispatchEvent(new Event('error'));
+    expect([gone.classList.contains('is-broken'), kept.classList.contains('is-broken')]).toEqual([
+      true,
+      false,
+    ]);
+  });
+
   it('renders the cleaned markup in a richtext box', () => {
     const { container } = render(<RichText html={`${TEXT}<img src="x" onerror="window.hit=1">`} />);
     const box = container.querySelector('.richtext')!;

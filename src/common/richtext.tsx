@@ -113,8 +113,30 @@ export interface RichTextProps {
   class?: string;
 }
 
+/**
+ * A picture that fails to load is hidden rather than left as a broken-picture sign. Load errors do
+ * not bubble, so the box listens in the capture phase, from the moment it is in the document.
+ */
+function watchBrokenPictures(box: HTMLDivElement | null): void {
+  if (!box || box.dataset.watched) return;
+  box.dataset.watched = '1';
+  box.addEventListener(
+    'error',
+    (e) => {
+      if (e.target instanceof HTMLImageElement) e.target.classList.add('is-broken');
+    },
+    true,
+  );
+}
+
 /** Server markup shown as formatted text, after cleaning. */
 export function RichText({ html, class: cls }: RichTextProps): JSX.Element {
   const clean = useMemo(() => sanitizeRichText(html), [html]);
-  return <div class={cls ? `richtext ${cls}` : 'richtext'} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return (
+    <div
+      ref={watchBrokenPictures}
+      class={cls ? `richtext ${cls}` : 'richtext'}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
 }
