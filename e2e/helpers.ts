@@ -1,0 +1,221 @@
+/**
+ * Shared helpers for the browser journeys. The host document (`/`) stacks one
+ * `<iframe name="<window>">` per window and draws the native dialogs itself, so dialogs are found
+ * in the host page and screens inside their window's frame.
+ */
+import {
+  type APIRequestContext,
+  type ConsoleMessage,
+  expect,
+  type Frame,
+  type FrameLocator,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+
+/** The portal interface under the client's origin (what `config.baseURL` points at in these builds). */
+export const API = '/velmora/api/';
+
+/** Demo accounts of the seeded database. */
+export const DEMO = {
+  person: { userName: 'zhangsan', password: 'Demo1234', accountType: 1 },
+  company: { userName: 'hengda', password: 'Demo1234', accountType: 2 },
+} as const;
+export type DemoAccount = keyof typeof DEMO;
+
+/** Prefix of the client's keys in localStorage (the host's store). */
+export const STORE_PREFIX = 'portal:';
+
+const windowSelector = (name: string) => `iframe.pc-win-page[name="${name}"]`;
+
+/** The document of the window `name`, as a locator root (no waiting). */
+export function windowFrame(page: Page, name: string): FrameLocator {
+  return page.frameLocator(windowSelector(name));
+}
+
+/** The `<iframe>` element of the window `name`. */
+export function windowIframe(page: Page, name: string): Locator {
+  return page.locator(windowSelector(name));
+}
+
+/** Waits until no window is sliding in or out: a tap mid-slide lands on the window beneath. */
+export async function steady(page: Page): Promise<void> {
+  await expect(page.locator('.pc-moving')).toHaveCount(0);
+}
+
+/** The live Frame of the window `name` (the current document of its iframe). */
+export async function windowHandle(page: Page, name: string): Promise<Frame> {
+  const el = await windowIframe(page, name).elementHandle();
+  const frame = await el?.contentFrame();
+  if (!frame) throw new Error(`window ${name} has no document`);
+  return frame;
+}
+
+/**
+ * Waits until the window `name` is open, has stopped sliding and its shell has run its ready
+ * handler (so its start function has run); returns its locator root.
+ */
+export async function waitWindowReady(page: Page, name: string): Promise<FrameLocator> {
+  await expect(windowIframe(page, name)).toHaveCount(1);
+  await steady(page);
+  await expect
+    .poll(async () => {
+      try {
+        const frame = await windowHandle(page, name);
+        return await frame.evaluate(() => window.app?.page?.isReady === true);
+      } catch {
+        return false; // the document is being replaced
+      }
+    })
+    .toBe(true);
+  return windowFrame(page, name);
+}
+
+/** Runs `fn` inside the window `name` (its own realm: `window.app`, `window.config`). */
+export async function inWindow<R, A = undefined>(
+  page: Page,
+  name: string,
+  fn: (arg: A) => R | Promise<R>,
+  arg?: A,
+): Promise<R> {
+  const frame = await windowHandle(page, name);
+  return frame.evaluate(fn as unknown as (arg: unknown) => R | Promise<R>, arg as unknown);
+}
+
+/** Names of the open windows, bottom first, as the host keeps them. */
+export async function windowNames(page: Page): Promise<string[]> {
+  return page
+    .locator('iframe.pc-win-page')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('name') ?? ''));
+}
+
+/** Opens the client at `/` and waits for the home window. */
+export async function openClient(page: Page): Promise<FrameLocator> {
+  await page.goto('/');
+  return waitWindowReady(page, 'index');
+}
+
+/** The host's native alert or confirmation. */
+export function alertDialog(page: Page): Locator {
+  return page.getByRole('alertdialog');
+}
+
+/** Checks the open dialog's text (title "提示") and presses `button`; waits until it has gone. */
+export async function answerAlert(page: Page, text: string, button = '确定'): Promise<void> {
+  const dialog = alertDialog(page);
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog.locator('.pc-alert-msg')).toHaveText(text);
+  await expect(dialog.locator('.pc-alert-title')).toHaveText('提示');
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog.locator('.pc-alert-msg').filter({ hasText: text })).toHaveCount(0);
+}
+
+/** The host's "client closed" screen. */
+export function closedScreen(page: Page): Locator {
+  return page.getByRole('status').filter({ hasText: '客户端已关闭' });
+}
+
+/** POSTs to a test hook of the server (`reset`, `stop`, `expire-tokens`) and checks it answered. */
+export async function hook(request: APIRequestContext, path: string, body: object = {}): Promise<unknown> {
+  const res = await request.post(`/__test__/${path}`, { data: body });
+  expect(res.ok(), `hook ${path}`).toBe(true);
+  return res.json();
+}
+
+/** GETs a reading hook of the server (`captcha?uuid=`, `sms?phone=`). */
+export async function peek<T = unknown>(request: APIRequestContext, pathAndQuery: string): Promise<T> {
+  const res = await request.get(`/__test__/${pathAndQuery}`);
+  expect(res.ok(), `hook ${pathAndQuery}`).toBe(true);
+  return (await res.json()) as T;
+}
+
+export interface ConsoleLine {
+  type: string;
+  text: string;
+  /** Address of the script that wrote it (a window's own code, or the host's for container lines). */
+  url: string;
+}
+
+/** Collects every console line of the host and of every window and frame from now on. */
+export function collectConsole(page: Page): ConsoleLine[] {
+  const lines: ConsoleLine[] = [];
+  page.on('console', (msg: ConsoleMessage) => {
+    lines.push({ type: msg.type(), text: msg.text(), url: msg.location().url ?? '' });
+  });
+  return lines;
+}
+
+/** Requests to the portal interface (not pages, scripts or pictures) from now on. */
+export function collectApiRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname.startsWith(API)) urls.push(url.pathname.slice(API.length) + url.search);
+  });
+  return urls;
+}
+
+/** The client's keys in the host's localStorage, without the prefix. */
+export async function storeKeys(page: Page): Promise<string[]> {
+  return page.evaluate((prefix) => {
+    const keys: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k?.startsWith(prefix)) keys.push(k.slice(prefix.length));
+    }
+    return keys.sort();
+  }, STORE_PREFIX);
+}
+
+export interface Session {
+  token: string;
+  id: string | number;
+  accountType: number;
+}
+
+/**
+ * Signs a demo account in without the login screen: reads a captcha through the hook, logs in over
+ * HTTP with the password encrypted by the window's own cipher, and writes the session keys into the
+ * store from the window `via`. Windows opened afterwards read the new token at load.
+ */
+export async function signIn(page: Page, who: DemoAccount, via = 'index'): Promise<Session> {
+  const account = DEMO[who];
+  const stamp = `e2e${Date.now()}`;
+  const captcha = await page.request.get(`${API}user/captcha?uuid=${stamp}`);
+  expect(captcha.ok()).toBe(true);
+  const { text } = await peek<{ text: string }>(page.request, `captcha?uuid=${stamp}`);
+  const passWord = await inWindow(page, via, (p) => window.config.getEncryptStr(p), account.password);
+  const res = await page.request.post(`${API}auth/auth/login`, {
+    data: {
+      userName: account.userName,
+      passWord,
+      accountType: account.accountType,
+      imageCode: text,
+      imageCodeUUid: stamp,
+    },
+  });
+  const body = (await res.json()) as { code: number; data?: { userInfo?: Record<string, unknown> } };
+  expect(body.code, 'demo login').toBe(200);
+  const token = res.headers()['access-token'] ?? '';
+  expect(token).not.toBe('');
+  const user = body.data?.userInfo ?? {};
+  const session: Session = {
+    token,
+    id: (user.id as string | number) ?? '',
+    accountType: account.accountType,
+  };
+  await inWindow(
+    page,
+    via,
+    (s) => {
+      const { storage } = window.app;
+      storage.set('id', s.session.id);
+      storage.set('username', s.userName);
+      storage.set('realname', s.realname);
+      storage.set('account_type', s.session.accountType);
+      storage.set('access_token', s.session.token);
+    },
+    { session, userName: account.userName, realname: String(user.name ?? '') },
+  );
+  return session;
+}
