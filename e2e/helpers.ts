@@ -104,10 +104,13 @@ export function alertDialog(page: Page): Locator {
 export async function answerAlert(page: Page, text: string, button = '确定'): Promise<void> {
   const dialog = alertDialog(page);
   await expect(dialog).toHaveCount(1);
-  await expect(dialog.locator('.pc-alert-msg')).toHaveText(text);
+  // Exact text: toHaveText would fold the double space of some messages.
+  await expect(dialog.locator('.pc-alert-msg')).toHaveJSProperty('textContent', text);
   await expect(dialog.locator('.pc-alert-title')).toHaveText('提示');
+  const shown = await dialog.elementHandle();
   await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog.locator('.pc-alert-msg').filter({ hasText: text })).toHaveCount(0);
+  // The next queued dialog may carry the same text: wait for this very one to go.
+  await shown?.waitForElementState('hidden');
 }
 
 /** The host's "client closed" screen. */
