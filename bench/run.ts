@@ -48,7 +48,8 @@ async function main(): Promise<void> {
   })) as string;
   const surveyUrl = `http://127.0.0.1:${surveyPort}/zhaopin/index.php`;
   await sh('npx vite build --logLevel warn --outDir dist-bench', { PORTAL_SURVEY_URL: surveyUrl });
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  // node itself (not npx), so that killing it stops the server
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
