@@ -7,6 +7,30 @@ import { type BenchContext, type BenchRow, median, percentile } from './types';
 const RUNS = 20;
 const TARGET = 'news-list';
 
+// Kept as text: the bench runs under a transpiler that would wrap functions in helpers the page lacks.
+const OPEN_AND_CLOSE = `async (name) => {
+  const frameOf = (n) => document.querySelector('iframe[name="' + n + '"]');
+  const idx = frameOf('index').contentWindow;
+  const t0 = performance.now();
+  idx.app.window.open(name);
+  const elapsed = await new Promise((resolve) => {
+    const check = () => {
+      const w = frameOf(name)?.contentWindow;
+      const painted = w?.document?.querySelector('#app *');
+      if (w?.app?.page?.isReady && painted) {
+        w.requestAnimationFrame(() => w.setTimeout(() => resolve(performance.now() - t0), 0));
+      } else setTimeout(check, 1);
+    };
+    check();
+  });
+  frameOf(name).contentWindow.app.window.close(0);
+  await new Promise((resolve) => {
+    const gone = () => (frameOf(name) ? setTimeout(gone, 10) : resolve());
+    gone();
+  });
+  return elapsed;
+}`;
+
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   const context = await ctx.browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -25,33 +49,7 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const ms = await page.evaluate(async (name) => {
-      type W = Window & {
-        app: { window: { open(n: string): void; close(a?: number): void }; page: { isReady: boolean } };
-      };
-      const idx = (document.querySelector('iframe[name="index"]') as HTMLIFrameElement).contentWindow as W;
-      const t0 = performance.now();
-      idx.app.window.open(name);
-      const elapsed = await new Promise<number>((resolve) => {
-        const check = () => {
-          const f = document.querySelector(`iframe[name="${name}"]`) as HTMLIFrameElement | null;
-          const w = f?.contentWindow as W | null;
-          const painted = w?.document?.querySelector('#app *');
-          if (w?.app?.page?.isReady && painted) {
-            w.requestAnimationFrame(() => w.setTimeout(() => resolve(performance.now() - t0), 0));
-          } else setTimeout(check, 1);
-        };
-        check();
-      });
-      const w = (document.querySelector(`iframe[name="${name}"]`) as HTMLIFrameElement).contentWindow as W;
-      w.app.window.close(0);
-      await new Promise<void>((resolve) => {
-        const gone = () =>
-          document.querySelector(`iframe[name="${name}"]`) ? setTimeout(gone, 10) : resolve();
-        gone();
-      });
-      return elapsed;
-    }, TARGET);
+    const ms = (await page.evaluate(`(${OPEN_AND_CLOSE})(${JSON.stringify(TARGET)})`)) as number;
     times.push(ms);
   }
   await context.close();

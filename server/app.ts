@@ -133,7 +133,19 @@ async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: Porta
     await app.register(async (hooks) => testHookRoutes(hooks, ctx), { prefix: '/__test__' });
 
   if (existsSync(settings.clientDir)) {
-    await app.register(fastifyStatic, { root: settings.clientDir, prefix: '/', index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: settings.clientDir,
+      prefix: '/',
+      index: 'index.html',
+      // Every window loads its scripts afresh: hashed assets come from the browser's cache, pages revalidate.
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        res.header(
+          'cache-control',
+          /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
   } else {
     app.log.warn(
       { clientDir: settings.clientDir },
