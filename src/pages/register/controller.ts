@@ -161,13 +161,25 @@ function registerCompany(): void {
   });
 }
 
-/** The failed exchange as text, for the message box. */
+/**
+ * The failed exchange as text, for the message box: the pipeline's handle as JSON, with the response
+ * record read out of its detail text and its header fields left out (nothing of a header is shown).
+ */
 export function failureText(failure: unknown): string {
-  try {
-    return JSON.stringify(failure) ?? String(failure);
-  } catch {
-    return String(failure);
+  const handle = (failure ?? {}) as { reason?: unknown; detail?: unknown };
+  let detail: unknown = handle.detail;
+  if (typeof detail === 'string') {
+    try {
+      detail = JSON.parse(detail);
+    } catch {
+      // not the JSON record: shown as the text it is
+    }
   }
+  if (detail && typeof detail === 'object' && !Array.isArray(detail)) {
+    const { responseHeaders: _, ...rest } = detail as Record<string, unknown>;
+    detail = rest;
+  }
+  return JSON.stringify({ reason: handle.reason ?? '', detail: detail ?? '' });
 }
 
 /** Back to the screen that opened this one (the login). */

@@ -112,14 +112,15 @@ describe('person registration checks', () => {
     expect(fake.windows.closed).toEqual([]);
   });
 
-  it('shows a failed exchange in the message box instead of the network alert', () => {
+  it('shows a failed exchange in the message box, without its headers, instead of the network alert', () => {
     const { fake } = boot();
     fillPerson({});
     tap(registerButton());
-    settle(() => fake.http.fail(502));
-    const [[kind, text]] = dialogTexts(fake);
-    expect(kind).toBe('messageBox');
-    expect(text).toContain('HTTP 502');
+    const detail = JSON.stringify({ responseHeaders: { 'set-cookie': 'sid=1' }, responseStatusCode: 502 });
+    settle(() => fake.http.fail(502, detail));
+    expect(dialogTexts(fake)).toEqual([
+      ['messageBox', JSON.stringify({ reason: 'HTTP 502', detail: { responseStatusCode: 502 } })],
+    ]);
   });
 
   it('shows nothing on a refusal and keeps the captcha', () => {
