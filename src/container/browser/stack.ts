@@ -74,8 +74,12 @@ export class WindowStack {
     this.holder.append(box);
     if (duration > 0) {
       box.classList.add('pc-moving');
+      this.moving(+1);
       void animate(box, [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], duration).then(
-        () => box.classList.remove('pc-moving'),
+        () => {
+          box.classList.remove('pc-moving');
+          this.moving(-1);
+        },
       );
     }
     return view;
@@ -94,11 +98,22 @@ export class WindowStack {
       return;
     }
     view.box.classList.add('pc-moving');
+    this.moving(+1);
     void animate(
       view.box,
       [{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }],
       duration,
-    ).then(() => view.box.remove());
+    ).then(() => {
+      view.box.remove();
+      this.moving(-1);
+    });
+  }
+
+  private movingCount = 0;
+
+  private moving(step: 1 | -1): void {
+    this.movingCount += step;
+    this.holder.classList.toggle('pc-stack-moving', this.movingCount > 0);
   }
 
   clear(): void {
