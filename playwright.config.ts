@@ -39,7 +39,7 @@ export default defineConfig({
       SURVEY_PORT: String(surveyPort),
       PORTAL_DB: ':memory:',
       PORTAL_TEST_HOOKS: '1',
-      CLIENT_DIR: 'dist-e2e',
+      CLIENT_DIR: process.env.E2E_OUT ?? 'dist-e2e',
     },
   },
 });

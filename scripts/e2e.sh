@@ -7,5 +7,6 @@ CHROME_PATH="$(bash scripts/ensure-chromium.sh)"
 export CHROME_PATH
 export E2E_PORT="${E2E_PORT:-18080}" E2E_SURVEY_PORT="${E2E_SURVEY_PORT:-18081}"
 export PORTAL_SURVEY_URL="http://127.0.0.1:${E2E_SURVEY_PORT}/zhaopin/index.php"
-npx vite build --logLevel warn --outDir dist-e2e
+export E2E_OUT="${E2E_OUT:-dist-e2e}"
+npx vite build --logLevel warn --outDir "$E2E_OUT"
 npx playwright test "$@"
