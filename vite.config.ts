@@ -19,8 +19,22 @@ export default defineConfig(({ command, mode }) => {
   return {
     root,
     base: '/',
+    resolve: {
+      // The view binding for signals without its hooks (see src/common/signals.ts).
+      alias: [{ find: /^@preact\/signals$/, replacement: `${root}src/common/signals.ts` }],
+    },
     define: { __PORTAL_SETTINGS__: JSON.stringify(settings) },
     plugins: [
+      {
+        // Every window loads its script afresh: swap the bundler's preload helper for our small one.
+        name: 'small-preload-helper',
+        enforce: 'pre',
+        load: {
+          filter: { id: /^\0vite\/preload-helper\.js$/ },
+          handler: () =>
+            `export { preload as __vitePreload } from ${JSON.stringify(`${root}src/common/preload.ts`)};`,
+        },
+      },
       {
         name: 'host-csp',
         transformIndexHtml: (html: string) =>
@@ -30,7 +44,10 @@ export default defineConfig(({ command, mode }) => {
     build: {
       outDir: process.env.CLIENT_OUT ?? 'dist',
       emptyOutDir: true,
-      target: 'es2020',
+      target: 'es2022',
+      // Pictures stay files: each window loads its script afresh, and a picture inlined into it is
+      // downloaded again with every window, where a file is fetched once and cached.
+      assetsInlineLimit: 0,
       modulePreload: { polyfill: false },
       rollupOptions: { input },
     },
