@@ -207,10 +207,13 @@ export class Pager<T, F extends object = {}> implements PagerView<T> {
 
 /** The pager's current snapshot, re-rendering the caller whenever it changes. */
 export function usePager<T>(pager: PagerView<T>): PagerSnapshot<T> {
-  const [snap, setSnap] = useState(pager.snapshot);
+  const [, rerender] = useState(0);
+  // Read at render time, so a view handed another pager never shows the old one's state.
+  const snap = pager.snapshot;
   useEffect(() => {
-    setSnap(pager.snapshot);
-    return pager.subscribe(setSnap);
+    const bump = () => rerender((n) => n + 1);
+    if (pager.snapshot !== snap) bump();
+    return pager.subscribe(bump);
   }, [pager]);
   return snap;
 }
@@ -253,6 +256,12 @@ export function PagedList<T>(props: PagedListProps<T>): JSX.Element {
   const { pager, Item } = props;
   const snap = usePager<T>(pager);
   const ref = useRef<HTMLDivElement>(null);
+  // A page too short to fill the area cannot be scrolled, so no scroll would ever ask for the next
+  // one: once the new items are laid out, run the same trigger as a scroll would.
+  useEffect(() => {
+    const el = ref.current;
+    if (el && snap.count > 0 && el.clientHeight > 0) pager.onScroll(el);
+  }, [pager, snap.count]);
   let offset = 0;
   const chunks = snap.pages.map((records, i) => {
     const el = h(Chunk, { key: i, records, offset, Item: Item as ChunkProps['Item'] });

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen as notices } from '../notice-list/controller';
 import { screen as policies } from '../policy-list/controller';
 import { screen as news } from './controller';
@@ -48,6 +48,17 @@ describe('article list paging', () => {
     expect(markers()).toBe(marker);
     expect(alertTexts(fake)).toEqual(alerts);
     expect(fake.http.pending).toHaveLength(0);
+  });
+
+  it.each([
+    ['a page too short to fill the area asks for the next one at once', 500, [1, 2]],
+    ['a page that fills the area waits for a scroll', 2000, [1]],
+  ])('%s', (_why, contentHeight, pages) => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(contentHeight);
+    const { fake } = bootNews('labelId=1');
+    answerPage(fake, articles(25));
+    expect(fake.http.requests.map((r) => (r.json as { page: number }).page)).toEqual(pages);
   });
 
   it('asks for each page with the label as it came in the address', () => {
