@@ -6,6 +6,9 @@ import { generatePages } from './scripts/gen-pages';
 import { clientSettings } from './scripts/settings';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+/** CommonJS packages that the client only imports on demand (the debug console). */
+const LAZY_COMMONJS = /^eruda$/;
+const ESM_OF = '\0esm:';
 
 export default defineConfig(({ command, mode }) => {
   const settings = clientSettings();
@@ -33,6 +36,24 @@ export default defineConfig(({ command, mode }) => {
           filter: { id: /^\0vite\/preload-helper\.js$/ },
           handler: () =>
             `export { preload as __vitePreload } from ${JSON.stringify(`${root}src/common/preload.ts`)};`,
+        },
+      },
+      {
+        // A CommonJS package needs the bundler's interop helpers where it is imported. Imported on
+        // demand through this ES module stand-in, the helpers go into the package's own chunk instead
+        // of into the start-up script of every window.
+        name: 'lazy-commonjs',
+        enforce: 'pre',
+        resolveId: {
+          filter: { id: LAZY_COMMONJS },
+          handler: (source, importer) => (importer?.startsWith(ESM_OF) ? undefined : ESM_OF + source),
+        },
+        load: {
+          filter: { id: new RegExp(`^${ESM_OF}`) },
+          handler: (id) => {
+            const name = JSON.stringify(id.slice(ESM_OF.length));
+            return `import m from ${name};\nexport default m;\nexport * from ${name};`;
+          },
         },
       },
       {
