@@ -14,10 +14,10 @@ export default defineConfig(({ command, mode }) => {
   const settings = clientSettings();
   const dev = command === 'serve' && mode !== 'test';
   if (mode !== 'test') generatePages(dev);
-  const input: Record<string, string> = { index: `${root}index.html` };
+  const windows: Record<string, string> = {};
   if (mode !== 'test') {
     for (const f of readdirSync(`${root}pages`))
-      input[`pages/${f.replace(/\.html$/, '')}`] = `${root}pages/${f}`;
+      windows[`pages/${f.replace(/\.html$/, '')}`] = `${root}pages/${f}`;
   }
   return {
     root,
@@ -70,7 +70,17 @@ export default defineConfig(({ command, mode }) => {
       // downloaded again with every window, where a file is fetched once and cached.
       assetsInlineLimit: 0,
       modulePreload: { polyfill: false },
-      rollupOptions: { input },
+    },
+    // The window pages and the host document are built apart, one after the other into one folder,
+    // so they share no chunk: what the host imports of the window side (settings, the inert port)
+    // would otherwise be split off into a chunk that every window loads as one more file.
+    builder: {},
+    environments: {
+      client: { build: { rollupOptions: { input: windows } } },
+      host: {
+        consumer: 'client',
+        build: { emptyOutDir: false, rollupOptions: { input: { index: `${root}index.html` } } },
+      },
     },
     server: {
       host: '127.0.0.1',
