@@ -1,5 +1,6 @@
 /** JavaScript each window loads, minified and gzipped: its entry chunk and every chunk it imports statically. */
 import { existsSync, readFileSync } from 'node:fs';
+import { posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BenchContext, BenchRow } from './types';
 
@@ -13,9 +14,9 @@ function chunkClosure(dir: string, entry: string): Set<string> {
     const code = readFileSync(`${dir}/${rel}`, 'utf8');
     // static imports only: dynamic import() chunks are loaded on demand
     for (const m of code.matchAll(
-      /(?:^|[;\s}])(?:import|export)\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
+      /(?:^|[;\s}])(?:import|export)\s*(?:[^'"();]*?from\s*)?["'](\.\.?\/[^"']+\.js)["']/g,
     )) {
-      visit(`${rel.replace(/[^/]*$/, '')}${m[1]}`);
+      visit(posix.join(posix.dirname(rel), m[1]));
     }
   };
   visit(entry);
