@@ -7,7 +7,7 @@ import { OPEN_WINDOW_ANIM } from './navigation';
 import { OPENED_WINDOW_LIST } from './opened-windows';
 import { pages } from './pages';
 import { patterns } from './patterns';
-import { ACCESS_TOKEN_KEY } from './session';
+import { bearerText } from './session';
 import { settings } from './settings';
 import type { StoreValue } from './storage';
 
@@ -20,9 +20,6 @@ export type Env = 0 | 1 | 2;
 export function baseURLFor(env: Env, hosts: readonly string[] = settings.portalHosts): string {
   return `${hosts[env] ?? ''}${env === 0 ? '/velmora/api/' : '/velmora/test-api/'}`;
 }
-
-export const bearerText = (token: StoreValue): string =>
-  `Bearer ${token === null ? 'null' : typeof token === 'object' ? JSON.stringify(token) : String(token)}`;
 
 type Cipher = (text: string) => string;
 let cipher: Cipher | undefined;
@@ -69,7 +66,7 @@ export function createConfig({ storage, width, height, env = 0 }: ConfigDeps) {
   return Object.freeze({
     env,
     baseURL: baseURLFor(env),
-    accessToken: bearerText(storage.get(ACCESS_TOKEN_KEY)),
+    accessToken: bearerText(storage),
     console: Object.freeze<ConsoleSettings>({ enabled: 1, enabledSim: 0, isCreateScript: 1, type: 'eruda' }),
     designWidth: DESIGN_WIDTH,
     system: Object.freeze({ width, height }),

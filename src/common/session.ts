@@ -76,7 +76,7 @@ export function userIdOf(store: SessionStore): string | number | null {
  * The `Authorization` value: "Bearer " and the stored token, the word null standing in for a missing one
  * (the server answers that with 401, which leads to the login).
  */
-export function bearerText(store: SessionStore): string {
+export function bearerText(store: Pick<SessionStore, 'get'>): string {
   return `Bearer ${text(store.get(ACCESS_TOKEN_KEY))}`;
 }
 
