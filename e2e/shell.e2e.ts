@@ -227,4 +227,7 @@ test('quitting shows the closed screen, and "重新打开" starts the client aga
   await expect(closedScreen(page)).toBeHidden();
   await waitWindowReady(page, 'index');
   expect(await windowNames(page)).toEqual(['root', 'index']);
+  // A fresh start, back key included.
+  await page.goBack();
+  await expect(closedScreen(page)).toBeVisible();
 });
