@@ -4,7 +4,7 @@
  * throttling. Each run starts signed out with a fresh captcha read back through the test hook.
  */
 import type { Page } from 'playwright-core';
-import { type BenchContext, type BenchRow, median, percentile } from './types';
+import { type BenchContext, type BenchRow, median, percentile, phoneContext } from './types';
 
 const RUNS = 10;
 const USER = 'zhangsan';
@@ -42,11 +42,7 @@ async function openLogin(page: Page, baseURL: string): Promise<string> {
 }
 
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
-  const context = await ctx.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-  });
+  const context = await phoneContext(ctx.browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const times: number[] = [];

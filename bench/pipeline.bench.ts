@@ -6,7 +6,7 @@
  * encoding, mask, log lines, hand-over to the host) is timed around the call itself.
  */
 import type { Frame } from 'playwright-core';
-import { type BenchContext, type BenchRow, median } from './types';
+import { type BenchContext, type BenchRow, median, phoneContext } from './types';
 
 /** BENCH_PIPELINE_N shortens a trial run. */
 const N = Number(process.env.BENCH_PIPELINE_N ?? 200);
@@ -98,11 +98,7 @@ async function measure(frame: Frame, n: number): Promise<Sample> {
 const ms = (v: number) => v.toFixed(2);
 
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
-  const context = await ctx.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-  });
+  const context = await phoneContext(ctx.browser);
   // tsx keeps function names with a `__name` helper that the page does not have.
   await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
   try {

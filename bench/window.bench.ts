@@ -2,7 +2,7 @@
  * Window open latency: from `app.window.open` in `index` to the new window's start function
  * having run and its first content painted, at 4x CPU throttling.
  */
-import { type BenchContext, type BenchRow, median, percentile } from './types';
+import { type BenchContext, type BenchRow, median, percentile, phoneContext } from './types';
 
 const RUNS = 20;
 const TARGET = 'news-list';
@@ -32,11 +32,7 @@ const OPEN_AND_CLOSE = `async (name) => {
 }`;
 
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
-  const context = await ctx.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-  });
+  const context = await phoneContext(ctx.browser);
   const page = await context.newPage();
   await page.goto(ctx.baseURL);
   await page.waitForFunction(() => {
