@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { type PageHandlers, Pager, SCROLL_THRESHOLD } from './paging';
+import { act, cleanup, render } from '@testing-library/preact';
+import { createElement as h } from 'preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PagedList, type PageHandlers, Pager, SCROLL_THRESHOLD } from './paging';
 
 /** A pager whose requests wait in `sent` until the test answers them. */
 function setup(pageSize = 10) {
@@ -78,5 +80,60 @@ describe('Pager', () => {
     deliver(page(3, 10));
     expect(pager.snapshot.pages[0]).toBe(first);
     expect(pager.snapshot).toMatchObject({ count: 13, ended: true });
+  });
+});
+
+describe('PagedList', () => {
+  /** An item component that counts its renders by record. */
+  function counting() {
+    const renders = new Map<number, number>();
+    const Item = ({ record }: { record: number }) => {
+      renders.set(record, (renders.get(record) ?? 0) + 1);
+      return h('p', { class: 'item' }, String(record));
+    };
+    return { Item, renders };
+  }
+  const shown = () => [...document.querySelectorAll('.item')].map((el) => el.textContent);
+
+  afterEach(cleanup);
+
+  it('draws an appended page without drawing the delivered ones again, and the marker at the end', () => {
+    const { pager, deliver, page } = setup();
+    const { Item, renders } = counting();
+    render(h(PagedList<number>, { pager, Item }));
+    act(() => {
+      pager.start();
+      deliver(page(10));
+    });
+    const first = document.querySelector('.item');
+    act(() => {
+      pager.loadMore();
+      deliver(page(3, 10));
+    });
+    expect(shown()).toEqual(Array.from({ length: 13 }, (_, i) => String(i)));
+    expect([...renders.values()].every((n) => n === 1)).toBe(true);
+    expect(document.querySelector('.item')).toBe(first);
+    expect(document.querySelectorAll('.paged-end')).toHaveLength(1);
+  });
+
+  it('follows the pager it is handed and stops listening to the one before, and on unmount', () => {
+    const a = setup();
+    const b = setup();
+    const { Item } = counting();
+    const listening = (p: Pager<number, { labelId: string }>) =>
+      (p as unknown as { listeners: Set<unknown> }).listeners.size;
+    const view = render(h(PagedList<number>, { pager: a.pager, Item }));
+    act(() => {
+      a.pager.start();
+      a.deliver(a.page(2));
+      b.pager.start();
+      b.deliver(b.page(1, 50));
+    });
+    expect(shown()).toEqual(['0', '1']);
+    view.rerender(h(PagedList<number>, { pager: b.pager, Item }));
+    expect(shown()).toEqual(['50']);
+    expect([listening(a.pager), listening(b.pager)]).toEqual([0, 1]);
+    view.unmount();
+    expect(listening(b.pager)).toBe(0);
   });
 });

@@ -1,8 +1,8 @@
 /**
  * Scroll paging for every list that loads further pages as the user scrolls (articles,
  * declarations). The core (`Pager`) knows nothing of the DOM or of Preact: it holds the paging
- * state, asks the caller to send one page request and folds the answer in. `usePager` and
- * `PagedList` below bind it to a Preact view and a scroll area.
+ * state, asks the caller to send one page request and folds the answer in. `PagedList` below
+ * binds it to a Preact view and a scroll area.
  *
  * Rules the core keeps:
  * - the first page is requested at start; further pages only from the scroll trigger, one at a
@@ -11,9 +11,7 @@
  * - a page that does not arrive (transport failure, refusal, a reply without a `records` array)
  *   stops paging for the life of the list, and the items already shown stay.
  */
-import { type ComponentChildren, type ComponentType, createElement as h, type JSX } from 'preact';
-import { memo } from 'preact/compat';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { Component, type ComponentChildren, type ComponentType, createElement as h } from 'preact';
 
 /** Distance to the end of the scroll area, in CSS pixels, at which the next page is asked for. */
 export const SCROLL_THRESHOLD = 30;
@@ -204,19 +202,8 @@ export class Pager<T, F extends object = {}> implements PagerView<T> {
 }
 
 // ---------------------------------------------------------------- Preact binding
-
-/** The pager's current snapshot, re-rendering the caller whenever it changes. */
-export function usePager<T>(pager: PagerView<T>): PagerSnapshot<T> {
-  const [, rerender] = useState(0);
-  // Read at render time, so a view handed another pager never shows the old one's state.
-  const snap = pager.snapshot;
-  useEffect(() => {
-    const bump = () => rerender((n) => n + 1);
-    if (pager.snapshot !== snap) bump();
-    return pager.subscribe(bump);
-  }, [pager]);
-  return snap;
-}
+// Classes rather than hooks or memo: every window loads its script afresh, and neither preact's
+// hooks nor its compat layer is in the shell's script.
 
 export interface PagedListProps<T> {
   pager: PagerView<T>;
@@ -238,49 +225,99 @@ interface ChunkProps {
 }
 
 /** One delivered page. Delivered pages never change, so appending a page renders only the new one. */
-const Chunk = memo(
-  ({ records, offset, Item }: ChunkProps) =>
-    h(
+class Chunk extends Component<ChunkProps> {
+  override shouldComponentUpdate(next: ChunkProps): boolean {
+    const p = this.props;
+    return next.records !== p.records || next.Item !== p.Item || next.offset !== p.offset;
+  }
+
+  override render({ records, offset, Item }: ChunkProps) {
+    return h(
       'div',
       { class: 'paged-chunk' },
       ...records.map((r, i) => h(Item, { key: i, record: r, index: offset + i })),
-    ),
-  (a, b) => a.records === b.records && a.Item === b.Item && a.offset === b.offset,
-);
+    );
+  }
+}
 
 /**
  * The list's own scroll area: fills its parent (which must give it a height, as the content
- * area between the bars does) and runs the pager's scroll trigger on every scroll.
+ * area between the bars does) and runs the pager's scroll trigger on every scroll. It draws the
+ * pager's state as it is at render, so a list handed another pager never shows the old one's.
  */
-export function PagedList<T>(props: PagedListProps<T>): JSX.Element {
-  const { pager, Item } = props;
-  const snap = usePager<T>(pager);
-  const ref = useRef<HTMLDivElement>(null);
-  // A page too short to fill the area cannot be scrolled, so no scroll would ever ask for the next
-  // one: once the new items are laid out, run the same trigger as a scroll would.
-  useEffect(() => {
-    const el = ref.current;
-    if (el && snap.count > 0 && el.clientHeight > 0) pager.onScroll(el);
-  }, [pager, snap.count]);
-  let offset = 0;
-  const chunks = snap.pages.map((records, i) => {
-    const el = h(Chunk, { key: i, records, offset, Item: Item as ChunkProps['Item'] });
-    offset += records.length;
-    return el;
-  });
-  return h(
-    'div',
-    {
-      ref,
-      class: `paged-list${props.class ? ` ${props.class}` : ''}`,
-      style: { height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' },
-      onScroll: () => {
-        if (ref.current) pager.onScroll(ref.current);
+export class PagedList<T> extends Component<PagedListProps<T>> {
+  private el: HTMLDivElement | null = null;
+  /** The pager listened to, and how to stop listening. */
+  private watched?: PagerView<T>;
+  private unsubscribe?: () => void;
+  /** The snapshot of the last render. */
+  private drawn?: PagerSnapshot<T>;
+  /** The pager and item count last looked at for a page too short to fill the area. */
+  private filled?: [PagerView<T>, number];
+
+  private readonly setEl = (el: HTMLDivElement | null) => {
+    this.el = el;
+  };
+
+  private readonly onScroll = () => {
+    if (this.el) this.props.pager.onScroll(this.el);
+  };
+
+  private readonly redraw = () => this.forceUpdate();
+
+  override componentDidMount(): void {
+    this.settle();
+  }
+
+  override componentDidUpdate(): void {
+    this.settle();
+  }
+
+  override componentWillUnmount(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = this.watched = undefined;
+  }
+
+  /** After each render: listen to the pager shown, catch up with a change made meanwhile, fill the area. */
+  private settle(): void {
+    const { pager } = this.props;
+    if (pager !== this.watched) {
+      this.unsubscribe?.();
+      this.watched = pager;
+      this.unsubscribe = pager.subscribe(this.redraw);
+    }
+    if (pager.snapshot !== this.drawn) this.redraw();
+    // A page too short to fill the area cannot be scrolled, so no scroll would ever ask for the next
+    // one: once the new items are laid out, run the same trigger as a scroll would.
+    const count = this.drawn?.count ?? 0;
+    if (this.filled?.[0] === pager && this.filled[1] === count) return;
+    this.filled = [pager, count];
+    const el = this.el;
+    if (el && count > 0 && el.clientHeight > 0) pager.onScroll(el);
+  }
+
+  override render(props: PagedListProps<T>) {
+    const { pager, Item } = props;
+    const snap = pager.snapshot;
+    this.drawn = snap;
+    let offset = 0;
+    const chunks = snap.pages.map((records, i) => {
+      const el = h(Chunk, { key: i, records, offset, Item: Item as ChunkProps['Item'] });
+      offset += records.length;
+      return el;
+    });
+    return h(
+      'div',
+      {
+        ref: this.setEl,
+        class: `paged-list${props.class ? ` ${props.class}` : ''}`,
+        style: { height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' },
+        onScroll: this.onScroll,
       },
-    },
-    props.header,
-    ...chunks,
-    snap.ended ? (props.marker ?? h('div', { class: 'paged-end' }, END_MARKER)) : null,
-    props.footer,
-  );
+      props.header,
+      ...chunks,
+      snap.ended ? (props.marker ?? h('div', { class: 'paged-end' }, END_MARKER)) : null,
+      props.footer,
+    );
+  }
 }
