@@ -1,7 +1,9 @@
 import './richtext.testing';
 import { render } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
-import { cleanStyle, RichText, sanitizeRichText } from './richtext';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { cleanStyle, loadSanitizer, RichText, sanitizeRichText } from './richtext';
+
+beforeAll(loadSanitizer);
 
 /** Parses cleaned markup the way the screen will hold it. */
 function parse(markup: string): HTMLElement {

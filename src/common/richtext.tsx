@@ -3,10 +3,15 @@
  * with DOMPurify before it reaches the document. Pictures, links and formatting stay; scripts,
  * event handlers, `javascript:` addresses, frames and styles that can run code or cover the
  * screen go. Every picture is shown at the width of its box with its proportions kept.
+ *
+ * DOMPurify is about half of a window's script budget, so it arrives as a chunk of its own:
+ * a screen calls `loadSanitizer()` when its module loads, in parallel with its request, and
+ * `RichText` shows nothing of the markup until the sanitiser is there. Nothing is ever shown
+ * uncleaned, not even for a moment.
  */
-import DOMPurify, { type Config } from 'dompurify';
+import { signal } from '@preact/signals';
+import type { Config, DOMPurify } from 'dompurify';
 import type { JSX } from 'preact';
-import { useMemo } from 'preact/hooks';
 import './richtext.css';
 
 const FORBID_TAGS = [
@@ -70,13 +75,15 @@ export function cleanStyle(style: string, picture = false): string {
     .join('; ');
 }
 
-type Purifier = ReturnType<typeof DOMPurify>;
-let purifier: Purifier | null = null;
+/** The sanitiser once loaded; `LOADING` before, `FAILED` when its chunk could not be fetched. */
+const LOADING = 0;
+const FAILED = 1;
+const sanitizer = signal<DOMPurify | typeof LOADING | typeof FAILED>(LOADING);
+let loading: Promise<boolean> | undefined;
 
-function getPurifier(): Purifier {
-  if (purifier) return purifier;
+function configured(library: DOMPurify): DOMPurify {
   // An instance of our own, so these hooks never touch another user of the library.
-  const p = DOMPurify(window);
+  const p = library(window);
   p.addHook('uponSanitizeAttribute', (node, data) => {
     if (data.attrName !== 'style') return;
     const cleaned = cleanStyle(data.attrValue, node.nodeName.toLowerCase() === 'img');
@@ -98,14 +105,33 @@ function getPurifier(): Purifier {
       } else el.removeAttribute('target');
     }
   });
-  purifier = p;
   return p;
+}
+
+/**
+ * Starts fetching the sanitiser, once per window. Resolves true when `sanitizeRichText` can run,
+ * false when the chunk could not be fetched (the rich text then shows the network error).
+ */
+export function loadSanitizer(): Promise<boolean> {
+  loading ??= import('dompurify').then(
+    (m) => {
+      sanitizer.value = configured(m.default);
+      return true;
+    },
+    () => {
+      sanitizer.value = FAILED;
+      return false;
+    },
+  );
+  return loading;
 }
 
 /** Clean markup, safe to put into the document; anything that is not text gives ''. */
 export function sanitizeRichText(markup: unknown): string {
   if (typeof markup !== 'string' || markup === '') return '';
-  return getPurifier().sanitize(markup, CONFIG) as string;
+  const p = sanitizer.peek();
+  if (typeof p !== 'function') throw new Error('sanitizeRichText: 清理模块尚未加载');
+  return p.sanitize(markup, CONFIG) as string;
 }
 
 export interface RichTextProps {
@@ -129,13 +155,34 @@ function watchBrokenPictures(box: HTMLDivElement | null): void {
   );
 }
 
-/** Server markup shown as formatted text, after cleaning. */
+/** The last markup cleaned for a view and its result: a redraw with the same markup cleans nothing again. */
+let last: [unknown, string] = [undefined, ''];
+
+/**
+ * Server markup shown as formatted text, after cleaning. While the sanitiser is still on its way
+ * the box stays empty and busy; if it could not be fetched, the box says so.
+ */
 export function RichText({ html, class: cls }: RichTextProps): JSX.Element {
-  const clean = useMemo(() => sanitizeRichText(html), [html]);
+  const p = sanitizer.value;
+  if (p === LOADING) void loadSanitizer();
+  const klass = cls ? `richtext ${cls}` : 'richtext';
+  const hasMarkup = typeof html === 'string' && html !== '';
+  if (p === FAILED && hasMarkup)
+    return (
+      <div ref={watchBrokenPictures} class={klass}>
+        <p class="richtext__failed">网络错误！</p>
+      </div>
+    );
+  let clean = '';
+  if (typeof p === 'function') {
+    if (last[0] !== html) last = [html, sanitizeRichText(html)];
+    clean = last[1];
+  }
   return (
     <div
       ref={watchBrokenPictures}
-      class={cls ? `richtext ${cls}` : 'richtext'}
+      class={klass}
+      aria-busy={p === LOADING && hasMarkup ? 'true' : undefined}
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );

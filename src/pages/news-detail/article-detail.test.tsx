@@ -1,11 +1,14 @@
 import '../../common/richtext.testing';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loadSanitizer } from '../../common/richtext';
 import { alertTexts, bootScreen, disposeScreens, step } from '../news-list/testing';
 import { screen as notice } from '../notice-detail/controller';
 import { screen as policy } from '../policy-detail/controller';
 import { OWNER_NOTICE } from './article-detail';
 import { screen as news } from './controller';
 
+// The screens fetch the sanitiser on their own; here it is in before the first record arrives.
+beforeAll(loadSanitizer);
 afterEach(disposeScreens);
 
 const bootNews = (q: string) => bootScreen('news-detail', news, q);

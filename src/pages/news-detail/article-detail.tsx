@@ -6,13 +6,13 @@
 import { signal } from '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
 import type { ScreenProps } from '../../common/boot';
-import { RichText } from '../../common/richtext';
+import { loadSanitizer, RichText } from '../../common/richtext';
+import { text } from './article-parts';
 import './article-detail.css';
 
-export const DETAIL_URL = 'news/news/detail/';
+export { OWNER_NOTICE, OwnerNotice, text } from './article-parts';
 
-/** The closing line with the portal owner's notice, shown under news and on the fixed pages. */
-export const OWNER_NOTICE = '云川市企业人才服务平台 · 主办单位：云川市人力资源和社会保障局';
+export const DETAIL_URL = 'news/news/detail/';
 
 export interface PublicInfo {
   name?: unknown;
@@ -40,14 +40,11 @@ export interface ArticleDetailKind<N extends DetailPage> {
   after?(record: ArticleRecord): ComponentChildren;
 }
 
-export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
-export function OwnerNotice(): JSX.Element {
-  return <p class="owner-notice">{OWNER_NOTICE}</p>;
-}
-
 export function articleDetailScreen<N extends DetailPage>(kind: ArticleDetailKind<N>) {
   const record = signal<ArticleRecord | null>(null);
+  // Built when the screen's module loads: the sanitiser is fetched while the page gets ready and
+  // the record is asked for, so it costs no wait of its own.
+  void loadSanitizer();
 
   function start({ app }: ScreenProps<N>): void {
     const params = app.page.urlParams as { id?: string; labelId?: string } | undefined;

@@ -1,5 +1,6 @@
 import type { JSX } from 'preact';
-import { type PublicInfo, text } from '../news-detail/article-detail';
+import type { PublicInfo } from '../news-detail/article-detail';
+import { text } from '../news-detail/article-parts';
 
 const COLUMNS = [
   ['序号', '20%'],
