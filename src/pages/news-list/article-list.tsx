@@ -8,9 +8,10 @@ import type { JSX } from 'preact';
 import type { ScreenProps } from '../../common/boot';
 import { END_MARKER, PagedList, Pager } from '../../common/paging';
 import { Tap } from '../../common/tap';
+import { LIST_URL } from './list-url';
 import './article-list.css';
 
-export const LIST_URL = 'news/news/home/list/page';
+export { LIST_URL } from './list-url';
 export const PAGE_SIZE = 10;
 
 export interface Article {

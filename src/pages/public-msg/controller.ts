@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import type { ScreenProps } from '../../common/boot';
 import { AUTHORIZATION_HEADER } from '../../common/session';
-import { LIST_URL } from '../news-list/article-list';
+import { LIST_URL } from '../news-list/list-url';
 
 type Ctx = ScreenProps<'public-msg'>;
 

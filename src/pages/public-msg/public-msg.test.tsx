@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeContainer } from '../../container/fake';
-import { OWNER_NOTICE } from '../news-detail/article-detail';
+import { OWNER_NOTICE } from '../news-detail/article-parts';
 import { alertTexts, bootScreen, disposeScreens, step, tap } from '../news-list/testing';
 import { start } from './controller';
 import { View } from './view';
