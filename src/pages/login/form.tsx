@@ -4,7 +4,7 @@ import type { AccountType } from '../../common/session';
 import { Tap } from '../../common/tap';
 import './account.css';
 
-interface FieldProps {
+export interface FieldProps {
   value: Signal<string>;
   hint: string;
   name: string;

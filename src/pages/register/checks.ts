@@ -15,7 +15,8 @@ export type MessageKind = 'messageBox' | 'alert';
 export interface Check {
   passes(f: PersonFields, config: Config): boolean;
   message: string;
-  kind: MessageKind;
+  /** How the failure is shown; an alert unless it says otherwise. */
+  kind?: MessageKind;
 }
 
 export const MSG_USER_NAME = '用户名为以字母开头的3-20位字母，数字，下划线';
@@ -27,12 +28,12 @@ export const MSG_NAME = '姓名为3-20位中英文，数字，下划线';
 
 export const personChecks: readonly Check[] = [
   { passes: (f, c) => c.regUserName.test(f.username), message: MSG_USER_NAME, kind: 'messageBox' },
-  { passes: (f, c) => c.regMobile.test(f.phone), message: MSG_MOBILE, kind: 'alert' },
-  { passes: (f, c) => c.regPassWord.test(f.password), message: MSG_PASSWORD, kind: 'alert' },
-  { passes: (f) => f.password === f.password2, message: MSG_PASSWORD_MISMATCH, kind: 'alert' },
+  { passes: (f, c) => c.regMobile.test(f.phone), message: MSG_MOBILE },
+  { passes: (f, c) => c.regPassWord.test(f.password), message: MSG_PASSWORD },
+  { passes: (f) => f.password === f.password2, message: MSG_PASSWORD_MISMATCH },
   // Whatever certificate type is chosen, the number is held to the identity-card pattern.
-  { passes: (f, c) => c.regIdCard.test(f.cards), message: MSG_CARD, kind: 'alert' },
-  { passes: (f, c) => c.regName.test(f.name), message: MSG_NAME, kind: 'alert' },
+  { passes: (f, c) => c.regIdCard.test(f.cards), message: MSG_CARD },
+  { passes: (f, c) => c.regName.test(f.name), message: MSG_NAME },
 ];
 
 /** The first check that fails on the trimmed fields, or null when all pass. */

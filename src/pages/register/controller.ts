@@ -9,6 +9,7 @@ import { newCaptcha, stampToSend } from '../login/captcha';
 import { messageBox } from '../login/message-box';
 import { createSmsCountdown, SMS_AGAIN_LABEL } from '../login/sms-countdown';
 import { firstPersonFailure, MSG_MOBILE, MSG_PASSWORD } from './checks';
+import { ACCOUNT_FIELDS, COMPANY_FIELDS, PERSON_FIELDS } from './fields';
 
 export const PERSON_PATH = 'auth/register/person';
 export const COMPANY_PATH = 'auth/register/custom';
@@ -19,23 +20,14 @@ export const MSG_DONE = '注册成功！';
 /** Certificate types; the position is what the server stores. */
 export const CERT_TYPES = ['身份证', '普通护照', '往来港澳通行证', '大陆居民往来台湾通行证'] as const;
 
-const fields = <K extends string>(...names: K[]) =>
-  Object.fromEntries(names.map((n) => [n, signal('')])) as Record<K, Signal<string>>;
+/** One text signal per field, by name. */
+const fields = <K extends string>(...specs: ReadonlyArray<readonly [K, ...unknown[]]>[]) =>
+  Object.fromEntries(specs.flat().map(([name]) => [name, signal('')])) as Record<K, Signal<string>>;
 
 export const regType = signal<AccountType>(PERSON);
-export const person = fields('username', 'phone', 'password', 'password2', 'email', 'cards', 'name');
+export const person = fields(ACCOUNT_FIELDS, PERSON_FIELDS);
 export const certType = signal(0);
-export const company = fields(
-  'username',
-  'phone',
-  'password',
-  'password2',
-  'email',
-  'legaler',
-  'cards',
-  'name',
-  'credits',
-);
+export const company = fields(ACCOUNT_FIELDS, COMPANY_FIELDS);
 export const smsCode = signal('');
 export const imageCode = signal('');
 export const captchaSrc = signal('');
@@ -83,7 +75,7 @@ export function sendSms(): void {
   if (!sms.idle()) return;
   const phone = (regType.value === PERSON ? person.phone : company.phone).value.trim();
   if (phone === '') {
-    messageBox(app, MSG_PHONE_EMPTY);
+    messageBox(MSG_PHONE_EMPTY);
     return;
   }
   if (!config.regMobile.test(phone)) {
@@ -99,65 +91,55 @@ export function register(): void {
 }
 
 function registerPerson(): void {
-  const props = need();
-  const { app, config } = props;
+  const { app, config } = need();
   const f = trimmed(person);
   const failed = firstPersonFailure(f, config);
   if (failed) {
-    if (failed.kind === 'messageBox') messageBox(app, failed.message);
+    if (failed.kind === 'messageBox') messageBox(failed.message);
     else app.alert(failed.message);
     return;
   }
-  app.ajax({
-    url: PERSON_PATH,
-    type: 'POST',
-    contentType: 'application/json',
-    data: {
-      cards: f.cards,
-      email: f.email,
-      imageCode: imageCode.value.trim(),
-      imageCodeUUid: stampToSend(props),
-      name: f.name,
-      password: config.getEncryptStr(f.password),
-      phone: f.phone,
-      smsCode: smsCode.value.trim(),
-      types: String(certType.value),
-      username: f.username,
-    },
-    // Same word as the company registration; the user goes back to the login from here.
-    success: () => app.alert(MSG_DONE),
-    error: (failure) => messageBox(app, failureText(failure)),
-  });
+  send(PERSON_PATH, f, { types: String(certType.value) }, (failure) => messageBox(failureText(failure)));
 }
 
 function registerCompany(): void {
-  const props = need();
-  const { app, config } = props;
+  const { app } = need();
   const f = trimmed(company);
   if (f.password === '') {
     app.alert(MSG_PASSWORD);
     return;
   }
+  // A failed exchange is not announced on this tab.
+  send(COMPANY_PATH, f, {}, () => {});
+}
+
+/**
+ * Sends a tab's trimmed fields under their own names (all but the repeated password, which only
+ * the device compares), the password encrypted, with the codes and the captcha's stamp.
+ */
+function send(
+  url: string,
+  { password2: _, ...fields }: Record<string, string>,
+  extra: Record<string, string>,
+  error: (failure: unknown) => void,
+): void {
+  const props = need();
+  const { app, config } = props;
   app.ajax({
-    url: COMPANY_PATH,
+    url,
     type: 'POST',
     contentType: 'application/json',
     data: {
-      cards: f.cards,
-      credits: f.credits,
-      email: f.email,
+      ...fields,
+      ...extra,
+      password: config.getEncryptStr(fields.password),
       imageCode: imageCode.value.trim(),
       imageCodeUUid: stampToSend(props),
-      legaler: f.legaler,
-      name: f.name,
-      password: config.getEncryptStr(f.password),
-      phone: f.phone,
       smsCode: smsCode.value.trim(),
-      username: f.username,
     },
+    // Same word on both tabs; the user goes back to the login from here.
     success: () => app.alert(MSG_DONE),
-    // A failed exchange is not announced on this tab.
-    error: () => {},
+    error,
   });
 }
 

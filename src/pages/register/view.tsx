@@ -1,3 +1,4 @@
+import type { Signal } from '@preact/signals';
 import type { ScreenProps } from '../../common/boot';
 import { PERSON } from '../../common/session';
 import { AccountSwitch, Button, CaptchaLine, Field, SmsLine } from '../login/form';
@@ -18,83 +19,51 @@ import {
   smsCode,
   updateImg,
 } from './controller';
+import { ACCOUNT_FIELDS, COMPANY_FIELDS, type FieldSpec, PERSON_FIELDS } from './fields';
 import './register.css';
 
-const USER_NAME_HINT = '用户名必须为英文+数字';
+const fields = (group: Record<string, Signal<string>>, specs: readonly FieldSpec[]) =>
+  specs.map(([name, hint, kind, autoComplete]) => (
+    <Field key={name} value={group[name]} hint={hint} name={name} kind={kind} autoComplete={autoComplete} />
+  ));
 
-function PersonFields() {
+function CertTypePicker() {
   return (
-    <div class="reg-fields" data-tab="person">
-      <Field value={person.username} hint={USER_NAME_HINT} name="username" autoComplete="username" />
-      <Field value={person.phone} hint="手机号" name="phone" kind="tel" />
-      <Field
-        value={person.password}
-        hint="密码"
-        name="password"
-        kind="password"
-        autoComplete="new-password"
-      />
-      <Field
-        value={person.password2}
-        hint="确认密码"
-        name="password2"
-        kind="password"
-        autoComplete="new-password"
-      />
-      <Field value={person.email} hint="联系邮箱" name="email" kind="email" />
-      <select
-        class="acc-input"
-        name="types"
-        aria-label="证件类型"
-        value={String(certType.value)}
-        onChange={(e) => pickCertType(Number(e.currentTarget.value))}
-      >
-        {CERT_TYPES.map((label, i) => (
-          <option key={label} value={String(i)}>
-            {label}
-          </option>
-        ))}
-      </select>
-      <Field value={person.cards} hint="证件号码" name="cards" />
-      <Field value={person.name} hint="姓名" name="name" />
-    </div>
-  );
-}
-
-function CompanyFields() {
-  return (
-    <div class="reg-fields" data-tab="company">
-      <Field value={company.username} hint={USER_NAME_HINT} name="username" autoComplete="username" />
-      <Field value={company.phone} hint="手机号" name="phone" kind="tel" />
-      <Field
-        value={company.password}
-        hint="密码"
-        name="password"
-        kind="password"
-        autoComplete="new-password"
-      />
-      <Field
-        value={company.password2}
-        hint="确认密码"
-        name="password2"
-        kind="password"
-        autoComplete="new-password"
-      />
-      <Field value={company.email} hint="联系邮箱" name="email" kind="email" />
-      <Field value={company.legaler} hint="企业法人姓名" name="legaler" />
-      <Field value={company.cards} hint="法人身份证号" name="cards" />
-      <Field value={company.name} hint="企业公司名称" name="name" />
-      <Field value={company.credits} hint="企业统一社会信用码" name="credits" />
-    </div>
+    <select
+      class="acc-input"
+      name="types"
+      aria-label="证件类型"
+      value={String(certType.value)}
+      onChange={(e) => pickCertType(Number(e.currentTarget.value))}
+    >
+      {CERT_TYPES.map((label, i) => (
+        <option key={label} value={String(i)}>
+          {label}
+        </option>
+      ))}
+    </select>
   );
 }
 
 export function View(_: ScreenProps) {
+  const isPerson = regType.value === PERSON;
   return (
     <div class="acc-page reg-page">
       <div class="acc-card">
         <AccountSwitch value={regType.value} onPick={pickTab} />
-        {regType.value === PERSON ? <PersonFields /> : <CompanyFields />}
+        {/* Keyed by tab: switching builds the other tab's fields afresh. */}
+        {isPerson ? (
+          <div class="reg-fields" data-tab="person" key="person">
+            {fields(person, ACCOUNT_FIELDS)}
+            <CertTypePicker />
+            {fields(person, PERSON_FIELDS)}
+          </div>
+        ) : (
+          <div class="reg-fields" data-tab="company" key="company">
+            {fields(company, ACCOUNT_FIELDS)}
+            {fields(company, COMPANY_FIELDS)}
+          </div>
+        )}
         <SmsLine value={smsCode} label={sms.label.value} onSend={sendSms} />
         <CaptchaLine value={imageCode} hint="图片验证码" src={captchaSrc.value} onRefresh={updateImg} />
         <Button label="注册" onTap={register} />
