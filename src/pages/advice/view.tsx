@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { OwnerNotice } from '../news-detail/article-detail';
+import { OwnerNotice } from '../news-detail/article-parts';
 import './advice.css';
 
 /** The one sample of earlier suggestions the page shows. */
