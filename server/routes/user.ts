@@ -114,108 +114,111 @@ export const userRoutes: RouteModule = (app, ctx) => {
     'SELECT id, province_id AS provinceId, name FROM cities ORDER BY sort_no, id',
   );
 
-  /** The logged-in account when it is of the given type; otherwise the reply is already on its way. */
-  const account = (req: FastifyRequest, reply: FastifyReply, type: 1 | 2): SessionUser | 'sent' | null => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return 'sent';
-    return user.accountType === type ? user : null;
-  };
   const NOT_PERSON = refuse('当前账号不是个人账号', 403);
   const NOT_COMPANY = refuse('当前账号不是企业账号', 403);
 
-  app.get('/user/person/info', async (req, reply) => {
-    const user = account(req, reply, 1);
-    if (user === 'sent') return reply;
-    if (!user) return NOT_PERSON;
-    const row = person.get(user.id)!;
-    return ok({ ...row, sexs: row.sexs ?? sexFromCard(String(row.cards)) });
-  });
+  /** Runs a handler for the logged-in account of the given type; any other login is refused. */
+  const forAccount =
+    <R>(type: 1 | 2, work: (user: SessionUser, body: Body) => R) =>
+    async (req: FastifyRequest, reply: FastifyReply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      if (user.accountType !== type) return type === 1 ? NOT_PERSON : NOT_COMPANY;
+      return work(user, req.body as Body);
+    };
 
-  app.get('/user/person/base-info', async (req, reply) => {
-    const user = account(req, reply, 1);
-    if (user === 'sent') return reply;
-    if (!user) return NOT_PERSON;
-    return ok({
-      highDegrees: HIGH_DEGREES.map((name, id) => ({ id, name })),
-      papers: PAPERS.map((name, id) => ({ id, name })),
-    });
-  });
+  app.get(
+    '/user/person/info',
+    forAccount(1, (user) => {
+      const row = person.get(user.id)!;
+      return ok({ ...row, sexs: row.sexs ?? sexFromCard(String(row.cards)) });
+    }),
+  );
 
-  app.post<{ Body: Body }>('/user/person/update', { schema: { body: personUpdate } }, async (req, reply) => {
-    const user = account(req, reply, 1);
-    if (user === 'sent') return reply;
-    if (!user) return NOT_PERSON;
-    const now = person.get(user.id)!;
-    const b = req.body;
-    const workDate = b.workDate === undefined ? String(now.workDate) : contractDate(b.workDate);
-    const endDate = b.endDate === undefined ? String(now.endDate) : contractDate(b.endDate);
-    if (workDate === null || endDate === null) return refuse('合同时间格式不正确', 400);
-    if (workDate && endDate && endDate < workDate) return refuse('合同结束时间不能早于合同开始时间', 400);
-    const highdegree = b.highdegree === undefined ? Number(now.highdegree) : Number(b.highdegree);
-    if (!(highdegree >= 0 && highdegree < HIGH_DEGREES.length)) return refuse('最高学历不在可选范围内', 400);
-    const keep = (k: string) => (b[k] === undefined ? String(now[k] ?? '') : String(b[k]));
-    savePerson.run({
-      userId: user.id,
-      sexs: now.sexs ?? sexFromCard(String(now.cards)),
-      nationality: keep('nationality'),
-      company: keep('company'),
-      duty: keep('duty'),
-      workDate,
-      endDate,
-      college: keep('college'),
-      major: keep('major'),
-      highdegree,
-      bankId: keep('bankId'),
-      bankName: keep('bankName'),
-      address: keep('address'),
-    });
-    return ok(undefined, '信息更改成功');
-  });
+  app.get(
+    '/user/person/base-info',
+    forAccount(1, () =>
+      ok({
+        highDegrees: HIGH_DEGREES.map((name, id) => ({ id, name })),
+        papers: PAPERS.map((name, id) => ({ id, name })),
+      }),
+    ),
+  );
 
-  app.get('/user/custom/info', async (req, reply) => {
-    const user = account(req, reply, 2);
-    if (user === 'sent') return reply;
-    if (!user) return NOT_COMPANY;
-    return ok(company.get(user.id));
-  });
-
-  app.get('/user/custom/base-info', async (req, reply) => {
-    const user = account(req, reply, 2);
-    if (user === 'sent') return reply;
-    if (!user) return NOT_COMPANY;
-    return ok({ countrys: COUNTRYS, gardens: GARDENS });
-  });
-
-  app.post<{ Body: Body }>('/user/custom/update', { schema: { body: companyUpdate } }, async (req, reply) => {
-    const user = account(req, reply, 2);
-    if (user === 'sent') return reply;
-    if (!user) return NOT_COMPANY;
-    const now = company.get(user.id)!;
-    const b = req.body;
-    const keep = (k: string) => (b[k] === undefined ? String(now[k] ?? '') : String(b[k]).trim());
-    const area = keep('area');
-    const garden = keep('garden');
-    const email = keep('email');
-    // An area or industry no longer offered may stay as it was, but none can be made up.
-    if (area !== now.area && !COUNTRYS.includes(area)) return refuse('注册地址不在可选范围内', 400);
-    if (garden !== String(now.garden) && !GARDENS.some((g) => g.code === garden))
-      return refuse('主打产业不在可选范围内', 400);
-    if (email && !EMAIL.test(email)) return refuse('电子邮箱格式不正确', 400);
-    db.transaction(() => {
-      saveCompany.run({
+  app.post(
+    '/user/person/update',
+    { schema: { body: personUpdate } },
+    forAccount(1, (user, b) => {
+      const now = person.get(user.id)!;
+      const workDate = b.workDate === undefined ? String(now.workDate) : contractDate(b.workDate);
+      const endDate = b.endDate === undefined ? String(now.endDate) : contractDate(b.endDate);
+      if (workDate === null || endDate === null) return refuse('合同时间格式不正确', 400);
+      if (workDate && endDate && endDate < workDate) return refuse('合同结束时间不能早于合同开始时间', 400);
+      const highdegree = b.highdegree === undefined ? Number(now.highdegree) : Number(b.highdegree);
+      if (!(highdegree >= 0 && highdegree < HIGH_DEGREES.length))
+        return refuse('最高学历不在可选范围内', 400);
+      const keep = (k: string) => (b[k] === undefined ? String(now[k] ?? '') : String(b[k]));
+      savePerson.run({
         userId: user.id,
+        sexs: now.sexs ?? sexFromCard(String(now.cards)),
+        nationality: keep('nationality'),
+        company: keep('company'),
+        duty: keep('duty'),
+        workDate,
+        endDate,
+        college: keep('college'),
+        major: keep('major'),
+        highdegree,
         bankId: keep('bankId'),
         bankName: keep('bankName'),
-        linker: keep('linker'),
-        contacts: keep('contacts'),
-        area,
-        garden,
-        remarks: keep('remarks'),
+        address: keep('address'),
       });
-      saveEmail.run(email, user.id);
-    })();
-    return ok(undefined, '信息更改成功');
-  });
+      return ok(undefined, '信息更改成功');
+    }),
+  );
+
+  app.get(
+    '/user/custom/info',
+    forAccount(2, (user) => {
+      return ok(company.get(user.id));
+    }),
+  );
+
+  app.get(
+    '/user/custom/base-info',
+    forAccount(2, () => ok({ countrys: COUNTRYS, gardens: GARDENS })),
+  );
+
+  app.post(
+    '/user/custom/update',
+    { schema: { body: companyUpdate } },
+    forAccount(2, (user, b) => {
+      const now = company.get(user.id)!;
+      const keep = (k: string) => (b[k] === undefined ? String(now[k] ?? '') : String(b[k]).trim());
+      const area = keep('area');
+      const garden = keep('garden');
+      const email = keep('email');
+      // An area or industry no longer offered may stay as it was, but none can be made up.
+      if (area !== now.area && !COUNTRYS.includes(area)) return refuse('注册地址不在可选范围内', 400);
+      if (garden !== String(now.garden) && !GARDENS.some((g) => g.code === garden))
+        return refuse('主打产业不在可选范围内', 400);
+      if (email && !EMAIL.test(email)) return refuse('电子邮箱格式不正确', 400);
+      db.transaction(() => {
+        saveCompany.run({
+          userId: user.id,
+          bankId: keep('bankId'),
+          bankName: keep('bankName'),
+          linker: keep('linker'),
+          contacts: keep('contacts'),
+          area,
+          garden,
+          remarks: keep('remarks'),
+        });
+        saveEmail.run(email, user.id);
+      })();
+      return ok(undefined, '信息更改成功');
+    }),
+  );
 
   app.get('/user/provinces/selectProvincesCitysTreeList', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
