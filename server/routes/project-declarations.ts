@@ -128,6 +128,15 @@ export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): voi
     return values;
   }
 
+  /** Writes the form's values to its draft, which it creates when there is none yet. */
+  function saveDraft(user: SessionUser, body: Payload) {
+    const { template, decl } = resolve(user, body);
+    const values = valuesOf(body, template.id);
+    const id = draftFor(user, template, decl);
+    store.write(id, values);
+    return { template, id };
+  }
+
   /** Runs a handler for the logged-in account; a refusal becomes its envelope, nothing half-written stays. */
   const guarded =
     <B>(work: (user: SessionUser, body: B, req: FastifyRequest) => Envelope) =>
@@ -174,13 +183,7 @@ export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): voi
   app.post(
     '/project/terraceDecPerbasic/addTerraceDecPerbasicOrUpdate',
     { schema: { body: payloadSchema } },
-    guarded((user, body: Payload) => {
-      const { template, decl } = resolve(user, body);
-      const values = valuesOf(body, template.id);
-      const id = draftFor(user, template, decl);
-      store.write(id, values);
-      return ok(id, '保存成功');
-    }),
+    guarded((user, body: Payload) => ok(saveDraft(user, body).id, '保存成功')),
   );
 
   app.post(
@@ -201,10 +204,7 @@ export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): voi
     '/project/terraceDecPerbasic/submitApply',
     { schema: { body: payloadSchema } },
     guarded((user, body: Payload) => {
-      const { template, decl } = resolve(user, body);
-      const values = valuesOf(body, template.id);
-      const id = draftFor(user, template, decl);
-      store.write(id, values);
+      const { template, id } = saveDraft(user, body);
       // The form asks for verification first, but a submission is checked again here all the same.
       const [first] = failedRules(store.rules(template.id), store.values(id));
       if (first) throw new Refusal(refuse(first.ruleName, 400));
