@@ -43,67 +43,33 @@ const loginSchema = {
   },
 } as const;
 
-const personSchema = {
-  body: {
-    type: 'object',
-    required: [
-      'username',
-      'phone',
-      'password',
-      'email',
-      'types',
-      'cards',
-      'name',
-      'smsCode',
-      'imageCode',
-      'imageCodeUUid',
-    ],
-    properties: {
-      username: text(64),
-      phone: text(20),
-      password: secret,
-      email: text(100),
-      types: { anyOf: [text(4), { type: 'integer' }] },
-      cards: text(32),
-      name: text(64),
-      smsCode: text(16),
-      imageCode: text(16),
-      imageCodeUUid: stamp,
-    },
-  },
-} as const;
+/** A registration form: the account's own fields between the login fields and the two codes. */
+const registerSchema = (own: Record<string, object>) => {
+  const properties = {
+    username: text(64),
+    phone: text(20),
+    password: secret,
+    email: text(100),
+    ...own,
+    smsCode: text(16),
+    imageCode: text(16),
+    imageCodeUUid: stamp,
+  };
+  return { body: { type: 'object', required: Object.keys(properties), properties } };
+};
 
-const companySchema = {
-  body: {
-    type: 'object',
-    required: [
-      'username',
-      'phone',
-      'password',
-      'email',
-      'legaler',
-      'cards',
-      'name',
-      'credits',
-      'smsCode',
-      'imageCode',
-      'imageCodeUUid',
-    ],
-    properties: {
-      username: text(64),
-      phone: text(20),
-      password: secret,
-      email: text(100),
-      legaler: text(64),
-      cards: text(32),
-      name: text(200),
-      credits: text(32),
-      smsCode: text(16),
-      imageCode: text(16),
-      imageCodeUUid: stamp,
-    },
-  },
-} as const;
+const personSchema = registerSchema({
+  types: { anyOf: [text(4), { type: 'integer' }] },
+  cards: text(32),
+  name: text(64),
+});
+
+const companySchema = registerSchema({
+  legaler: text(64),
+  cards: text(32),
+  name: text(200),
+  credits: text(32),
+});
 
 interface Guarded {
   phone: string;
@@ -192,6 +158,12 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx) => {
     },
   );
 
+  /** What is wrong with the picture code or the SMS code of a form that changes an account, if anything. */
+  const codesProblem = (phone: string, body: Omit<Guarded, 'phone'>) =>
+    checkCaptcha(db, String(body.imageCodeUUid), body.imageCode, now())
+      ? smsCodeProblem(db, phone, body.smsCode, now())
+      : '图片验证码错误或已过期';
+
   for (const [path, accountType] of [
     ['/user/person/reset-password', 1],
     ['/user/custom/reset-password', 2],
@@ -211,11 +183,8 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx) => {
         return refuse('密码为8-20位数字+字母');
       }
       if (confirm !== password) return refuse('两次输入的密码不匹配');
-      if (!checkCaptcha(db, String(body.imageCodeUUid), body.imageCode, now())) {
-        return refuse('图片验证码错误或已过期');
-      }
-      const smsProblem = smsCodeProblem(db, phone, body.smsCode, now());
-      if (smsProblem) return refuse(smsProblem);
+      const codes = codesProblem(phone, body);
+      if (codes) return refuse(codes);
       const user = db
         .prepare('SELECT id FROM users WHERE account_type = ? AND phone = ?')
         .get(accountType, phone) as { id: number } | undefined;
@@ -235,10 +204,8 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx) => {
     const checked = check(body as never);
     if ('problem' in checked) return refuse(checked.problem);
     const { account } = checked;
-    if (!checkCaptcha(db, String(body.imageCodeUUid), body.imageCode, now()))
-      return refuse('图片验证码错误或已过期');
-    const smsProblem = smsCodeProblem(db, account.phone, body.smsCode, now());
-    if (smsProblem) return refuse(smsProblem);
+    const codes = codesProblem(account.phone, body);
+    if (codes) return refuse(codes);
     const taken = conflict(db, account);
     if (taken) return refuse(taken);
     db.transaction(() => {
