@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { View as AdviceView } from '../advice/view';
-import { bootScreen, disposeScreens, tap } from '../news-list/testing';
+import { bootScreen, disposeScreens, tap } from '../testing';
 import { BUREAU, View } from './view';
 
 afterEach(disposeScreens);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { query2Params } from '../../common/codecs';
 import { settings } from '../../common/settings';
 import type { FakeContainer } from '../../container/fake';
-import { bootScreen, dialogTexts, disposeScreens, settle, tap } from '../login/testing';
+import { bootScreen, dialogTexts, disposeScreens, step, tap } from '../testing';
 import { initFn } from './controller';
 import { View } from './view';
 
@@ -34,7 +34,7 @@ describe('home', () => {
     expect(req.url).toBe('/velmora/api/news/news/home/list/page');
     expect(req.json).toEqual({ page: 1, size: 10, labelId: 1, countryId: '' });
     expect(req.headers).toEqual({});
-    settle(() => fake.http.respond({ code: 200, data: { records: records(12) } }));
+    step(() => fake.http.respond({ code: 200, data: { records: records(12) } }));
     expect(headlines()).toHaveLength(12);
     expect(headlines()[0]).toBe('新闻1');
     expect(screen.getAllByText('2024-05-01 10:00:00')).toHaveLength(2);
@@ -46,18 +46,18 @@ describe('home', () => {
     ['an answer without records', (f: FakeContainer) => f.http.respond({ code: 200, data: {} })],
   ])('%s leaves the preview as it was and shows nothing', (_, answer) => {
     const { fake } = boot();
-    settle(() => fake.http.respond({ code: 200, data: { records: records(2) } }));
-    settle(() => fake.runOperation('initFn'));
-    settle(() => answer(fake));
+    step(() => fake.http.respond({ code: 200, data: { records: records(2) } }));
+    step(() => fake.runOperation('initFn'));
+    step(() => answer(fake));
     expect(headlines()).toEqual(['新闻1', '新闻2']);
     expect(fake.dialogs.asked).toEqual([]);
   });
 
   it('a second run of initFn replaces the preview and every tap still acts once', () => {
     const { fake } = boot();
-    settle(() => fake.http.respond({ code: 200, data: { records: records(3) } }));
-    settle(() => fake.runOperation('initFn'));
-    settle(() => fake.http.respond({ code: 200, data: { records: records(1, 40) } }));
+    step(() => fake.http.respond({ code: 200, data: { records: records(3) } }));
+    step(() => fake.runOperation('initFn'));
+    step(() => fake.http.respond({ code: 200, data: { records: records(1, 40) } }));
     expect(headlines()).toEqual(['新闻40']);
     tap(screen.getByText('新闻40').closest('li'));
     tap(screen.getByText('最新通知'));

@@ -2,15 +2,16 @@ import { screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getEncryptStr } from '../../common/crypto';
 import type { FakeContainer } from '../../container/fake';
+import { bootScreen, dialogTexts, disposeScreens, step, tap } from '../testing';
 import { start } from './controller';
-import { bootScreen, captchaImg, dialogTexts, disposeScreens, settle, tap, typeInto } from './testing';
+import { captchaImg, typeInto } from './testing';
 import { View } from './view';
 
 const LOGIN_URL = '/velmora/api/auth/auth/login';
 const TOKEN = 'tok-3f9a1c';
 const PASSWORD = 'Secret123';
 
-const boot = (fake?: FakeContainer) => bootScreen('login', { View, start, backKey: true }, fake);
+const boot = (fake?: FakeContainer) => bootScreen('login', { View, start, backKey: true }, '', fake);
 
 function fillAndLogin(over: { user?: string; pass?: string; code?: string } = {}) {
   typeInto('userName', over.user ?? '  alice01 ');
@@ -73,7 +74,7 @@ describe('login', () => {
     const { fake } = boot();
     tap(screen.getByText(row.tab));
     fillAndLogin();
-    settle(() => fake.http.respond(answer(row.type), { responseHeaders: { 'access-token': row.header } }));
+    step(() => fake.http.respond(answer(row.type), { responseHeaders: { 'access-token': row.header } }));
 
     expect(fake.store.get('id')).toBe('7');
     expect(fake.store.get('username')).toBe('alice01');
@@ -97,7 +98,7 @@ describe('login', () => {
   ])('a token header that %s is stored as the server meant it', (_, header, stored) => {
     const { fake } = boot();
     fillAndLogin();
-    settle(() => fake.http.respond(answer(1), { responseHeaders: { 'access-token': header } }));
+    step(() => fake.http.respond(answer(1), { responseHeaders: { 'access-token': header } }));
     expect(fake.store.get('access_token')).toBe(stored);
   });
 
@@ -107,7 +108,7 @@ describe('login', () => {
     vi.setSystemTime(1_700_000_000_500);
     fillAndLogin();
     vi.setSystemTime(1_700_000_001_000);
-    settle(() => fake.http.respond({ code: 500, message: '验证码错误或已过期' }));
+    step(() => fake.http.respond({ code: 500, message: '验证码错误或已过期' }));
 
     expect(fake.dialogs.asked).toEqual([]);
     expect(fake.store.get('access_token')).toBeNull();
@@ -122,7 +123,7 @@ describe('login', () => {
     const { fake } = boot();
     fillAndLogin();
     vi.setSystemTime(1_700_000_002_000);
-    settle(() => fake.http.fail(0));
+    step(() => fake.http.fail(0));
     expect(dialogTexts(fake)).toEqual([['alert', '网络错误！']]);
     expect(fake.store.get('verfify_stamp')).toBe('1700000002000');
   });
@@ -130,7 +131,7 @@ describe('login', () => {
   it('a success without a token writes no session and says the login failed', () => {
     const { fake } = boot();
     fillAndLogin();
-    settle(() => fake.http.respond(answer(1)));
+    step(() => fake.http.respond(answer(1)));
     expect(fake.store.get('id')).toBeNull();
     expect(fake.windows.replaced).toEqual([]);
     expect(dialogTexts(fake)).toEqual([['alert', '登录失败，请重试']]);

@@ -2,7 +2,7 @@ import '../../common/richtext.testing';
 import { act } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadSanitizer, sanitizeRichText } from '../../common/richtext';
-import { bootScreen, disposeScreens, step } from '../news-list/testing';
+import { bootScreen, disposeScreens, step } from '../testing';
 import { screen as news } from './controller';
 
 /** The sanitiser's chunk is held back until the test lets it through. */

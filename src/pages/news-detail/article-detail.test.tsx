@@ -1,9 +1,9 @@
 import '../../common/richtext.testing';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadSanitizer } from '../../common/richtext';
-import { alertTexts, bootScreen, disposeScreens, step } from '../news-list/testing';
 import { screen as notice } from '../notice-detail/controller';
 import { screen as policy } from '../policy-detail/controller';
+import { alertTexts, bootScreen, disposeScreens, step } from '../testing';
 import { OWNER_NOTICE } from './article-detail';
 import { screen as news } from './controller';
 

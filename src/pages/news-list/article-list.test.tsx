@@ -2,8 +2,9 @@ import { screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen as notices } from '../notice-list/controller';
 import { screen as policies } from '../policy-list/controller';
+import { alertTexts, bootScreen, disposeScreens, step, tap } from '../testing';
 import { screen as news } from './controller';
-import { alertTexts, answerPage, articles, bootScreen, disposeScreens, step, tap } from './testing';
+import { answerPage, articles } from './testing';
 
 afterEach(disposeScreens);
 

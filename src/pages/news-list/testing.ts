@@ -1,56 +1,7 @@
-/** Screen-test helpers for the public information screens: boot on the fake container, a fake article store. */
-import { act, fireEvent } from '@testing-library/preact';
-import type { ComponentType } from 'preact';
-import { type BootOptions, bootPage, type ScreenProps } from '../../common/boot';
-import type { AnyPageName } from '../../common/pages';
-import { setPortForTests } from '../../container/connect';
-import { FakeContainer } from '../../container/fake';
+/** Screen-test helpers for the public information screens: a fake article store answering page requests. */
+import { act } from '@testing-library/preact';
+import type { FakeContainer } from '../../container/fake';
 import type { HttpRequest } from '../../container/port';
-
-export interface Booted {
-  fake: FakeContainer;
-  dispose(): void;
-}
-
-const live: Booted[] = [];
-
-export function bootScreen<N extends AnyPageName>(
-  name: N,
-  opts: BootOptions<N> & { View: ComponentType<ScreenProps<N>> },
-  query = '',
-  fake = new FakeContainer(),
-): Booted {
-  fake.setQuery(`${query ? `${query}&` : ''}pageType=window&windowName=${name}`);
-  setPortForTests(fake);
-  let page!: ReturnType<typeof bootPage<N>>;
-  act(() => {
-    page = bootPage(name, opts);
-    fake.becomeReady();
-  });
-  const booted = { fake, dispose: page.dispose };
-  live.push(booted);
-  return booted;
-}
-
-export function disposeScreens(): void {
-  for (const b of live.splice(0)) b.dispose();
-  setPortForTests(null);
-  document.body.innerHTML = '';
-}
-
-/** Runs fn and lets the view catch up with what it changed. */
-export function step(fn: () => void): void {
-  act(fn);
-}
-
-export function tap(el: Element | null | undefined): void {
-  if (!el) throw new Error('nothing to tap');
-  fireEvent.click(el);
-}
-
-/** Texts of the alerts asked so far. */
-export const alertTexts = (fake: FakeContainer): string[] =>
-  fake.dialogs.asked.flatMap((d) => (d.kind === 'alert' ? [d.req.msg] : []));
 
 export const articles = (n: number) =>
   Array.from({ length: n }, (_, i) => ({

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeContainer } from '../../container/fake';
 import { OWNER_NOTICE } from '../news-detail/article-parts';
-import { alertTexts, bootScreen, disposeScreens, step, tap } from '../news-list/testing';
+import { alertTexts, bootScreen, disposeScreens, step, tap } from '../testing';
 import { start } from './controller';
 import { View } from './view';
 

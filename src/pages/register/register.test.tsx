@@ -1,16 +1,8 @@
 import { screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getEncryptStr } from '../../common/crypto';
-import {
-  bootScreen,
-  captchaImg,
-  dialogTexts,
-  disposeScreens,
-  settle,
-  tap,
-  textsAt,
-  typeInto,
-} from '../login/testing';
+import { captchaImg, textsAt, typeInto } from '../login/testing';
+import { bootScreen, dialogTexts, disposeScreens, step, tap } from '../testing';
 import { start } from './controller';
 import { View } from './view';
 
@@ -74,7 +66,7 @@ describe('person registration checks', () => {
     const { fake } = boot();
     fillPerson({ cards: 'E12345678' });
     const select = document.querySelector<HTMLSelectElement>('select[name="types"]')!;
-    settle(() => {
+    step(() => {
       select.value = '1';
       select.dispatchEvent(new Event('change'));
     });
@@ -105,7 +97,7 @@ describe('person registration checks', () => {
       types: '0',
       username: VALID.username,
     });
-    settle(() => fake.http.respond({ code: 200, message: '注册成功' }));
+    step(() => fake.http.respond({ code: 200, message: '注册成功' }));
     expect(dialogTexts(fake)).toEqual([['alert', '注册成功！']]);
     // Registering signs nobody in.
     expect(fake.store.get('access_token')).toBeNull();
@@ -117,7 +109,7 @@ describe('person registration checks', () => {
     fillPerson({});
     tap(registerButton());
     const detail = JSON.stringify({ responseHeaders: { 'set-cookie': 'sid=1' }, responseStatusCode: 502 });
-    settle(() => fake.http.fail(502, detail));
+    step(() => fake.http.fail(502, detail));
     expect(dialogTexts(fake)).toEqual([
       ['messageBox', JSON.stringify({ reason: 'HTTP 502', detail: { responseStatusCode: 502 } })],
     ]);
@@ -129,7 +121,7 @@ describe('person registration checks', () => {
     fillPerson({});
     vi.advanceTimersByTime(10);
     tap(registerButton());
-    settle(() => fake.http.respond({ code: 500, message: '图片验证码错误或已过期' }));
+    step(() => fake.http.respond({ code: 500, message: '图片验证码错误或已过期' }));
     expect(fake.dialogs.asked).toEqual([]);
     expect(captchaImg().getAttribute('src')).toBe(before);
   });
@@ -170,7 +162,7 @@ describe('company registration', () => {
       imageCodeUUid: '1700000000000',
       smsCode: '',
     });
-    settle(() => fake.http.fail(0));
+    step(() => fake.http.fail(0));
     expect(fake.dialogs.asked).toEqual([]);
   });
 
@@ -185,7 +177,7 @@ describe('company registration', () => {
     tap(screen.getByText('企业用户'));
     expect(document.querySelector<HTMLInputElement>('[name="username"]')!.value).toBe('company1');
     tap(registerButton());
-    settle(() => fake.http.respond({ code: 200 }));
+    step(() => fake.http.respond({ code: 200 }));
     expect(dialogTexts(fake)).toEqual([['alert', '注册成功！']]);
   });
 });
@@ -210,7 +202,7 @@ describe('SMS code', () => {
       method: 'GET',
       url: '/velmora/api/sdk/sms/code/13812345678',
     });
-    settle(() => fake.http.respond({ code: 200 }));
+    step(() => fake.http.respond({ code: 200 }));
     const moments = [999, 1000, 2000, 59_000, 60_000];
     expect(textsAt(moments, smsButton, (ms) => vi.advanceTimersByTime(ms))).toEqual([
       '获取验证码',
@@ -228,8 +220,8 @@ describe('SMS code', () => {
     const { fake } = boot();
     typeInto('phone', '13812345678');
     tap(smsButton());
-    settle(() => fake.http.respond({ code: 500, message: '发送过于频繁' }));
-    settle(() => vi.advanceTimersByTime(3000));
+    step(() => fake.http.respond({ code: 500, message: '发送过于频繁' }));
+    step(() => vi.advanceTimersByTime(3000));
     expect(smsButton().textContent).toBe('获取验证码');
     expect(fake.dialogs.asked).toEqual([]);
   });
@@ -238,8 +230,8 @@ describe('SMS code', () => {
     const { fake } = boot();
     typeInto('phone', '13812345678');
     tap(smsButton());
-    settle(() => fake.http.respond({ code: 200 }));
-    settle(() => vi.advanceTimersByTime(5000));
+    step(() => fake.http.respond({ code: 200 }));
+    step(() => vi.advanceTimersByTime(5000));
     expect(smsButton().textContent).toBe('55后重新发送');
     tap(smsButton());
     expect(fake.http.requests).toHaveLength(1);
@@ -247,7 +239,7 @@ describe('SMS code', () => {
     tap(screen.getByText('企业用户'));
     expect(smsButton().textContent).toBe('获取验证码');
     expect(fake.store.get('verfify_stamp')).toBe('1700000005000');
-    settle(() => vi.advanceTimersByTime(2000));
+    step(() => vi.advanceTimersByTime(2000));
     expect(smsButton().textContent).toBe('获取验证码');
 
     typeInto('phone', '13912345678');

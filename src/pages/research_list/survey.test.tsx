@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeContainer } from '../../container/fake';
-import { alertTexts, bootScreen, disposeScreens, step, tap } from '../news-list/testing';
 import { View as SurveyView, start as startSurvey } from '../research/controller';
+import { alertTexts, bootScreen, disposeScreens, step, tap } from '../testing';
 import { start } from './controller';
 import { surveyAddress } from './survey';
 import { View as ListView } from './view';

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getEncryptStr } from '../../common/crypto';
-import { bootScreen, dialogTexts, disposeScreens, settle, tap, textsAt, typeInto } from '../login/testing';
+import { textsAt, typeInto } from '../login/testing';
+import { bootScreen, dialogTexts, disposeScreens, step, tap } from '../testing';
 import { start } from './controller';
 import { View } from './view';
 
@@ -36,7 +37,7 @@ describe('password retrieval', () => {
     expect(smsButton().textContent).toBe('短信验证码');
     typeInto('phone', '13812345678');
     tap(smsButton());
-    settle(() => fake.http.respond({ code: 200 }));
+    step(() => fake.http.respond({ code: 200 }));
     expect(textsAt([1000, 59_000, 60_000], smsButton, later)).toEqual([
       '59s后重新发送',
       '1s后重新发送',
@@ -50,13 +51,13 @@ describe('password retrieval', () => {
     const { fake } = boot();
     typeInto('phone', '13812345678');
     tap(smsButton());
-    settle(() => fake.http.respond({ code: 200 }));
-    settle(() => later(3000));
+    step(() => fake.http.respond({ code: 200 }));
+    step(() => later(3000));
     const stamp = fake.store.get('verfify_stamp');
     tap(screen.getByText('企业用户'));
     expect(smsButton().textContent).toBe('57s后重新发送');
     expect(fake.store.get('verfify_stamp')).toBe(stamp);
-    settle(() => later(1000));
+    step(() => later(1000));
     expect(smsButton().textContent).toBe('56s后重新发送');
     tap(resetButton());
     expect(fake.http.requests.at(-1)?.url).toBe('/velmora/api/user/custom/reset-password');
@@ -85,7 +86,7 @@ describe('password retrieval', () => {
       confirmPassword: getEncryptStr('different1'),
     });
     later(20);
-    settle(() => fake.http.respond({ code: 200 }));
+    step(() => fake.http.respond({ code: 200 }));
     expect(dialogTexts(fake)).toEqual([['alert', '修改密码成功！']]);
     expect(fake.store.get('verfify_stamp')).toBe('1700000000020');
     expect(fake.store.get('access_token')).toBeNull();
@@ -105,7 +106,7 @@ describe('password retrieval', () => {
     tap(resetButton());
     expect(fake.http.pending[0].req.json).toMatchObject({ phone: '', password: '', confirmPassword: '' });
     later(7);
-    settle(() => answer(fake));
+    step(() => answer(fake));
     expect(dialogTexts(fake)).toEqual(dialogs);
     expect(fake.store.get('verfify_stamp')).toBe('1700000000007');
   });
