@@ -15,6 +15,9 @@ const OPEN_AND_CLOSE = `async (name) => {
   idx.app.window.open(name);
   const elapsed = await new Promise((resolve) => {
     const check = () => {
+      // Asking the host first: touching the new iframe's window before its page has arrived would make
+      // the browser build a throwaway realm for the blank document, on the main thread the page needs.
+      if (!window.__portalContainer.isWindowReady(name)) return void setTimeout(check, 1);
       const w = frameOf(name)?.contentWindow;
       const painted = w?.document?.querySelector('#app *');
       if (w?.app?.page?.isReady && painted) {

@@ -15,6 +15,11 @@ export interface ContainerHost {
   connect(win: Window): ContainerPort;
   /** Names of the open windows, bottom first (for browser tests and debugging). */
   windowNames(): string[];
+  /**
+   * True once the document shown in window `name` has connected and been parsed (for browser tests and
+   * benches: asking the host leaves alone a window whose document has not arrived yet).
+   */
+  isWindowReady(name: string): boolean;
 }
 
 let testPort: ContainerPort | null = null;

@@ -118,6 +118,10 @@ export class BrowserContainer implements ContainerHost {
     return this.stack.windows.map((w) => w.name);
   }
 
+  isWindowReady(name: string): boolean {
+    return !!this.bindingOf(this.stack.find(name))?.ready;
+  }
+
   connect(win: Window): ContainerPort {
     const doc = docOf(win);
     for (const view of this.stack.windows) {
@@ -173,7 +177,13 @@ export class BrowserContainer implements ContainerHost {
   private markReady(b: Binding): void {
     if (b.ready) return;
     b.ready = true;
-    for (const fn of b.readyFns.splice(0)) this.deliver(b, fn, []);
+    // Still later than the call that registered them, but in the task that finished parsing: a task
+    // each would let the browser paint the page once more before its start function has run.
+    const fns = b.readyFns.splice(0);
+    if (!fns.length) return;
+    b.win.queueMicrotask(() => {
+      for (const fn of fns) this.call(b, fn, []);
+    });
   }
 
   onReady(b: Binding, fn: () => void): void {
@@ -214,15 +224,17 @@ export class BrowserContainer implements ContainerHost {
 
   /** Calls a document's callback later, in its own realm, unless that document has gone meanwhile. */
   deliver(b: Binding, fn: (...args: never[]) => void, args: unknown[]): void {
-    setTimeout(() => {
-      if (!this.alive(b)) return;
-      try {
-        (fn as (...a: unknown[]) => void)(...args.map((a) => intoRealm(b.win, a)));
-      } catch (err) {
-        if (typeof b.win.reportError === 'function') b.win.reportError(err);
-        else b.win.console.error(err);
-      }
-    }, 0);
+    setTimeout(() => this.call(b, fn, args), 0);
+  }
+
+  private call(b: Binding, fn: (...args: never[]) => void, args: unknown[]): void {
+    if (!this.alive(b)) return;
+    try {
+      (fn as (...a: unknown[]) => void)(...args.map((a) => intoRealm(b.win, a)));
+    } catch (err) {
+      if (typeof b.win.reportError === 'function') b.win.reportError(err);
+      else b.win.console.error(err);
+    }
   }
 
   /** Runs a named operation in a document; an unknown name is dropped with a warning there. */

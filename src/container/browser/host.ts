@@ -41,6 +41,7 @@ reopen.addEventListener('click', () => {
 const host: ContainerHost = {
   connect: (win) => container.connect(win),
   windowNames: () => container.windowNames(),
+  isWindowReady: (name) => container.isWindowReady(name),
 };
 Object.defineProperty(window, HOST_GLOBAL, {
   value: Object.freeze(host),
