@@ -137,13 +137,31 @@ describe('operations between windows', () => {
   });
 
   it('reports ready after the document has loaded, callbacks in registration order', async () => {
-    const { port } = await open('a');
+    const { port, win } = await open('a');
+    const reported = vi.fn();
+    (win as Window & { reportError: (e: unknown) => void }).reportError = reported;
     const order: number[] = [];
     port.windows.onReady(() => order.push(1));
+    // A handler that throws is reported in its own window and does not keep the next one from running.
+    port.windows.onReady(() => {
+      throw new Error('broken start');
+    });
     port.windows.onReady(() => order.push(2));
     await vi.waitFor(() => expect(order).toEqual([1, 2]));
+    expect(reported).toHaveBeenCalledWith(new Error('broken start'));
     port.windows.onReady(() => order.push(3));
     await vi.waitFor(() => expect(order).toEqual([1, 2, 3]));
+  });
+
+  it('tells a window ready only while its connected document is shown', async () => {
+    c.stack.open('a', 'a', '', 0);
+    // Loaded but never connected: the host knows nothing of its document yet.
+    await vi.waitFor(() => expect(iframeOf('a')?.contentWindow?.document.querySelector('p')).toBeTruthy());
+    expect([c.isWindowReady('a'), c.isWindowReady('nowhere')]).toEqual([false, false]);
+    const { port } = await connectTo('a');
+    await vi.waitFor(() => expect(c.isWindowReady('a')).toBe(true));
+    port.windows.close(0);
+    expect(c.isWindowReady('a')).toBe(false);
   });
 });
 
