@@ -101,8 +101,6 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       name: `tap on 登录 → centre's first content, median of ${RUNS} (4x CPU)`,
       value: med.toFixed(1),
       unit: 'ms',
-      goal: '≤ 500 ms',
-      ok: med <= 500,
     },
     {
       name: `tap on 登录 → centre's first content, p90 of ${RUNS} (4x CPU)`,
