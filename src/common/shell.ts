@@ -126,6 +126,8 @@ function createApp<N extends AnyPageName>(port: ContainerPort, pageName: N, env:
       return x;
     },
     alert: dialogs.alert,
+    /** The container's plain message box: the text alone and one confirming button. */
+    messageBox: (text: string, callback?: () => void) => port.dialogs.messageBox(text, callback),
     confirm: dialogs.confirm,
     actionSheet: dialogs.actionSheet,
     click: (

@@ -6,7 +6,6 @@ import { type Signal, signal } from '@preact/signals';
 import type { ScreenProps } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';
 import { newCaptcha, stampToSend } from '../login/captcha';
-import { messageBox } from '../login/message-box';
 import { createSmsCountdown, SMS_AGAIN_LABEL } from '../login/sms-countdown';
 import { firstPersonFailure, MSG_MOBILE, MSG_PASSWORD } from './checks';
 import { ACCOUNT_FIELDS, COMPANY_FIELDS, PERSON_FIELDS } from './fields';
@@ -75,7 +74,7 @@ export function sendSms(): void {
   if (!sms.idle()) return;
   const phone = (regType.value === PERSON ? person.phone : company.phone).value.trim();
   if (phone === '') {
-    messageBox(MSG_PHONE_EMPTY);
+    app.messageBox(MSG_PHONE_EMPTY);
     return;
   }
   if (!config.regMobile.test(phone)) {
@@ -95,11 +94,11 @@ function registerPerson(): void {
   const f = trimmed(person);
   const failed = firstPersonFailure(f, config);
   if (failed) {
-    if (failed.kind === 'messageBox') messageBox(failed.message);
+    if (failed.kind === 'messageBox') app.messageBox(failed.message);
     else app.alert(failed.message);
     return;
   }
-  send(PERSON_PATH, f, { types: String(certType.value) }, (failure) => messageBox(failureText(failure)));
+  send(PERSON_PATH, f, { types: String(certType.value) }, (failure) => app.messageBox(failureText(failure)));
 }
 
 function registerCompany(): void {
