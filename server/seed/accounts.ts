@@ -5,20 +5,14 @@
  * Either logs in by user name, mobile number or identity number (a company also by its credit code).
  */
 import type Database from 'better-sqlite3';
+import type { UserRow } from '../services/accounts';
 import { hashPassword } from '../services/passwords';
 
-export interface DemoAccount {
-  accountType: 1 | 2;
-  username: string;
+/** A user row as written by hand: the plain password instead of its hash, no id yet. */
+export type DemoAccount = Omit<UserRow, 'id' | 'account_type' | 'password_hash'> & {
+  accountType: UserRow['account_type'];
   password: string;
-  phone: string;
-  email: string;
-  name: string;
-  types: number;
-  cards: string;
-  legaler: string;
-  credits: string;
-}
+};
 
 export const demoAccounts: readonly DemoAccount[] = [
   {
