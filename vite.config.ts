@@ -22,10 +22,6 @@ export default defineConfig(({ command, mode }) => {
   return {
     root,
     base: '/',
-    resolve: {
-      // The view binding for signals without its hooks (see src/common/signals.ts).
-      alias: [{ find: /^@preact\/signals$/, replacement: `${root}src/common/signals.ts` }],
-    },
     define: { __PORTAL_SETTINGS__: JSON.stringify(settings) },
     plugins: [
       {

@@ -1,6 +1,7 @@
 /** The header bar (back button, title, empty right slot) and the bottom tab bar. */
-import type { Signal } from '@preact/signals';
+
 import type { Layout } from './layout';
+import type { Signal } from './signals';
 import { openTab, TAB_LABELS, type TabApp } from './tabs';
 import { Tap } from './tap';
 

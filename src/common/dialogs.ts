@@ -2,9 +2,10 @@
  * Alerts, confirmations, toasts, the action sheet and the loading mask. The dialogs are the
  * container's own; the shell fixes their defaults and what their callbacks receive.
  */
-import { type Signal, signal } from '@preact/signals';
+
 import type { DialogsPort } from '../container/port';
 import { noop } from './codecs';
+import { type Signal, signal } from './signals';
 
 export interface AlertOptions {
   title?: string;

@@ -2,7 +2,7 @@
  * Bar sizes and the content area, in layout units (1rem = one unit, a screen is 7.5 units wide).
  * Heights are computed from the paddings rather than measured, so they hold before first paint.
  */
-import { type Signal, signal } from '@preact/signals';
+import { type Signal, signal } from './signals';
 
 export const BAR_LINE = 0.6;
 export const BAR_PAD = 0.2;

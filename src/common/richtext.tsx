@@ -9,9 +9,10 @@
  * `RichText` shows nothing of the markup until the sanitiser is there. Nothing is ever shown
  * uncleaned, not even for a moment.
  */
-import { signal } from '@preact/signals';
+
 import type { Config, DOMPurify } from 'dompurify';
 import type { JSX } from 'preact';
+import { signal } from './signals';
 import './richtext.css';
 
 const FORBID_TAGS = [

@@ -2,7 +2,7 @@
  * Builds one page's shell, in start-up order: device wrappers, `app`, `config`. Everything here
  * is per document; windows share only the store and the container.
  */
-import { signal } from '@preact/signals';
+
 import type { ContainerPort } from '../container/port';
 import { createMyDevice, createMyKeyChain } from '../device/my-device';
 import { type Ajax, createAjax } from './ajax';
@@ -16,6 +16,7 @@ import { type NoDataOptions, noDataBlock } from './no-data';
 import { createPageModel } from './page-model';
 import { type AnyPageName, type PageParams, pageEntry } from './pages';
 import { createPlatform, isIOSAgent, isIPhoneXScreen } from './platform';
+import { signal } from './signals';
 import { createStorage } from './storage';
 import { bindTap } from './tap';
 

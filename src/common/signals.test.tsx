@@ -1,9 +1,10 @@
 // The name the screens use: the build resolves it to ./signals.
-import { batch, computed, type Signal, signal } from '@preact/signals';
+
 import { act, cleanup, render } from '@testing-library/preact';
 import { Component, type ComponentChildren } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as local from './signals';
+import { batch, computed, type Signal, signal } from './signals';
 
 afterEach(cleanup);
 

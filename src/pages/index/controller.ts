@@ -2,10 +2,11 @@
  * Home: a preview of the latest news and the guide grid. `initFn` runs at ready and again when the
  * login asks for it, so a second run only reloads the preview; taps are bound by the view, once.
  */
-import { signal } from '@preact/signals';
+
 import type { ScreenProps } from '../../common/boot';
 import type { PageName, PageParams } from '../../common/pages';
 import { hasUserId } from '../../common/session';
+import { signal } from '../../common/signals';
 
 export const NEWS_PATH = 'news/news/home/list/page';
 export const MSG_LOGIN_FIRST = '登录后可查看';

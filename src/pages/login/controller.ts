@@ -2,9 +2,10 @@
  * Login: user name, password and picture captcha for a person or a company. On success the session
  * keys land in the store, the home and progress windows reload, and this window turns into the centre.
  */
-import { signal } from '@preact/signals';
+
 import type { ScreenProps } from '../../common/boot';
 import { type AccountType, type LoginAnswer, PERSON, saveLoginSession } from '../../common/session';
+import { signal } from '../../common/signals';
 import { newCaptcha, stampToSend } from './captcha';
 
 export const LOGIN_PATH = 'auth/auth/login';

@@ -1,6 +1,7 @@
 /** Form pieces shared by the login, registration and password-retrieval screens. */
-import type { Signal } from '@preact/signals';
+
 import type { AccountType } from '../../common/session';
+import type { Signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
 import './account.css';
 

@@ -2,7 +2,7 @@
  * The one-second countdown of an SMS button. There is at most one per screen: starting it ends a
  * running one. The button is idle while its label still mentions the code ("验证码").
  */
-import { signal } from '@preact/signals';
+import { signal } from '../../common/signals';
 
 export const SMS_SECONDS = 60;
 export const SMS_AGAIN_LABEL = '获取验证码';

@@ -3,10 +3,11 @@
  * title, a date line, the cleaned rich-text body, and what each screen adds after the body.
  * Each detail page builds its screen with `articleDetailScreen`.
  */
-import { signal } from '@preact/signals';
+
 import type { ComponentChildren, JSX } from 'preact';
 import type { ScreenProps } from '../../common/boot';
 import { loadSanitizer, RichText } from '../../common/richtext';
+import { signal } from '../../common/signals';
 import { text } from './article-parts';
 import './article-detail.css';
 

@@ -3,10 +3,11 @@
  * one label each, paged as the user scrolls, a tap opens the article's detail window.
  * Each list page builds its screen with `articleListScreen`.
  */
-import { type Signal, signal } from '@preact/signals';
+
 import type { JSX } from 'preact';
 import type { ScreenProps } from '../../common/boot';
 import { END_MARKER, PagedList, Pager } from '../../common/paging';
+import { type Signal, signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
 import { LIST_URL } from './list-url';
 import './article-list.css';

@@ -1,6 +1,6 @@
-import { signal } from '@preact/signals';
 import type { ScreenProps } from '../../common/boot';
 import { AUTHORIZATION_HEADER } from '../../common/session';
+import { signal } from '../../common/signals';
 import { LIST_URL } from '../news-list/list-url';
 
 type Ctx = ScreenProps<'public-msg'>;

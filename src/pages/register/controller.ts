@@ -2,9 +2,10 @@
  * Registration of a person or a company: the chosen tab's fields, an SMS code to the mobile number
  * and the picture captcha. A registration does not sign in and writes nothing to the store.
  */
-import { type Signal, signal } from '@preact/signals';
+
 import type { ScreenProps } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';
+import { type Signal, signal } from '../../common/signals';
 import { newCaptcha, stampToSend } from '../login/captcha';
 import { createSmsCountdown, SMS_AGAIN_LABEL } from '../login/sms-countdown';
 import { firstPersonFailure, MSG_MOBILE, MSG_PASSWORD } from './checks';

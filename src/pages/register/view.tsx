@@ -1,6 +1,6 @@
-import type { Signal } from '@preact/signals';
 import type { ScreenProps } from '../../common/boot';
 import { PERSON } from '../../common/session';
+import type { Signal } from '../../common/signals';
 import { AccountSwitch, Button, CaptchaLine, Field, SmsLine } from '../login/form';
 import {
   backToLogin,

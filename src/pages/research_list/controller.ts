@@ -1,5 +1,5 @@
-import { signal } from '@preact/signals';
 import type { ScreenProps } from '../../common/boot';
+import { signal } from '../../common/signals';
 import { listFields, parseEvents, respondent, type SurveyEvent, surveyAddress } from './survey';
 
 type Ctx = ScreenProps<'research_list'>;

@@ -2,9 +2,10 @@
  * Password retrieval: the account's mobile number proves who asks, by an SMS code; the new password
  * travels encrypted, twice, and the server compares the two. Nothing is checked on the device.
  */
-import { signal } from '@preact/signals';
+
 import type { ScreenProps } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';
+import { signal } from '../../common/signals';
 import { newCaptcha, stampToSend } from '../login/captcha';
 import { createSmsCountdown } from '../login/sms-countdown';
 
