@@ -102,7 +102,8 @@ export interface PageParams {
   'mine-info': {};
   'mine-declare-list': {};
   'mine-declare-detail': {};
-  'submit-mine-declare': {};
+  /** The form's opening contract: always template, declareType and processKey; id only for a saved declaration. */
+  'submit-mine-declare': { template?: Text; declareType?: Text; processKey?: Text; id?: Text };
   'submit-company-declare': {};
   'mine-policy-list': {};
   'mine-policy-detail': {};

@@ -1,0 +1,126 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { App } from '../../common/boot';
+import { createFormModel } from './core/fields';
+import type { FieldRecord } from './core/model';
+import { normaliseRecords } from './core/normalise';
+import { Form, FormFields, focusField, PC_ONLY_NOTE } from './Form';
+import { type ControlProps, registerControl } from './registry';
+
+afterEach(cleanup);
+
+const app = {} as App;
+const rec = (colCode: string, inputType: number | string, more: Partial<FieldRecord> = {}): FieldRecord => ({
+  colCode,
+  colName: `名称${colCode}`,
+  colType: 1,
+  fillIs: 1,
+  inputType,
+  extendIs: 0,
+  changeIs: 1,
+  colValue: '',
+  ...more,
+});
+
+const draw = (records: FieldRecord[], readOnly = false) => {
+  const model = createFormModel(normaliseRecords(records));
+  const view = render(<FormFields model={model} app={app} readOnly={readOnly} />);
+  return { model, ...view };
+};
+
+describe('form rows', () => {
+  it.each([
+    ['line: label with star beside the entry', rec('a', 1), 'form-line', '*名称a'],
+    ['titled: star and label above', rec('b', 5), 'form-titled', '*名称b'],
+    ['pc: the note, no entry', rec('c', 13), 'form-pc', `*名称c${PC_ONLY_NOTE}`],
+    ['optional line: no star', rec('d', 1, { fillIs: 0 }), 'form-line', '名称d'],
+    ['a fillIs of 13 still counts as required', rec('e', 1, { fillIs: 13 }), 'form-line', '*名称e'],
+  ])('%s', (_why, record, cls, text) => {
+    const { container } = draw([record]);
+    const row = container.querySelector('.form-row')!;
+    expect(row.classList.contains(cls)).toBe(true);
+    expect(row.textContent).toBe(text);
+  });
+
+  it.each([
+    ['a type outside the catalogue', 99],
+    ['a type that the catalogue leaves empty', 14],
+    ['a type sent as text of digits', '1'],
+  ])('%s shows nothing', (_why, inputType) => {
+    const { container } = draw([rec('x', inputType)]);
+    expect(container.querySelector('.form-row')).toBeNull();
+  });
+
+  it('rows follow map order and a repeated code is drawn once, at its first place, with the later record', () => {
+    const { container } = draw([
+      rec('12', 1, { colName: '甲' }),
+      rec('__proto__', 1, { colName: '乙' }),
+      rec('12', 1, { colName: '丙' }),
+    ]);
+    expect([...container.querySelectorAll('.form-label')].map((l) => l.textContent)).toEqual(['*丙', '*乙']);
+  });
+
+  it.each([
+    ['an own detail with changeIs 0 is locked', rec('credits', 1, { changeIs: 0 }), true],
+    ['a name with changeIs 0 stays editable', rec('name', 1, { changeIs: 0 }), false],
+    ['an own detail with changeIs 1 is editable', rec('company', 1), false],
+  ])('%s', (_why, record, locked) => {
+    const { container } = draw([record]);
+    expect(container.querySelector('input')!.readOnly).toBe(locked);
+  });
+
+  it('read-only mode locks every entry and leaves out the buttons', () => {
+    const model = createFormModel(normaliseRecords([rec('a', 1), rec('b', 5)]));
+    const showSubmit = { value: true } as never;
+    const { container } = render(
+      <Form model={model} app={app} readOnly showSubmit={showSubmit} onSave={vi.fn()} onSubmit={vi.fn()} />,
+    );
+    expect(
+      [...container.querySelectorAll('input,textarea')].map((e) => (e as HTMLInputElement).readOnly),
+    ).toEqual([true, true]);
+    expect(container.querySelector('button')).toBeNull();
+  });
+});
+
+describe('field state', () => {
+  it('typing stores the untrimmed text in the field map and redraws only that control', async () => {
+    const renders: Record<string, number> = {};
+    registerControl(900, {
+      layout: 'line',
+      control: ({ field }: ControlProps) => {
+        renders[field.code] = (renders[field.code] ?? 0) + 1;
+        return <input value={String(field.value.value)} onInput={(e) => field.set(e.currentTarget.value)} />;
+      },
+    });
+    const { model, container } = draw([rec('a', 900), rec('b', 900)]);
+    await act(() => {
+      fireEvent.input(container.querySelector('input')!, { target: { value: ' 张三 ' } });
+    });
+    expect(model.map.get('a')!.colValue).toBe(' 张三 ');
+    expect(renders).toEqual({ a: 2, b: 1 });
+  });
+
+  it('a heavy control is loaded once and drawn for every field of its type', async () => {
+    const load = vi.fn(async () => ({ field }: ControlProps) => <b>{String(field.value.value)}</b>);
+    registerControl(901, { layout: 'titled', load });
+    const { container } = draw([rec('a', 901, { colValue: 'x' }), rec('b', 901, { colValue: 'y' })]);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect([...container.querySelectorAll('b')].map((b) => b.textContent)).toEqual(['x', 'y']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('setup runs after the view, once per type, with its fields in map order', () => {
+    const seen: string[][] = [];
+    registerControl(902, { layout: 'line', setup: (fields) => seen.push(fields.map((f) => f.code)) });
+    draw([rec('p', 902), rec('q', 1), rec('r', 902)]);
+    expect(seen).toEqual([['p', 'r']]);
+  });
+
+  it('focusField brings a failed field to the user', () => {
+    const { container } = draw([rec('a', 1), rec('b', 5)]);
+    focusField('b');
+    expect(document.activeElement).toBe(container.querySelector('textarea'));
+  });
+});

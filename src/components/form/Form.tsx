@@ -1,0 +1,197 @@
+/**
+ * The form body: one row per field in map order, laid out by its input type's registry entry,
+ * then the buttons. Nothing here reads a field's value, so a keystroke redraws only its control.
+ */
+import { Component, type VNode } from 'preact';
+import type { App } from '../../common/boot';
+import { type ReadonlySignal, type Signal, signal } from '../../common/signals';
+import { Tap } from '../../common/tap';
+import type { FieldState, FormModel } from './core/fields';
+import { isRequired } from './core/model';
+import {
+  type Control,
+  type ControlEntry,
+  entryOf,
+  type FormContext,
+  isLockedField,
+  loadControl,
+  setupOrder,
+} from './registry';
+import './form.css';
+
+export const SAVE_TEXT = '保存信息';
+export const SUBMIT_TEXT = '提交信息';
+export const PC_ONLY_NOTE = '请在PC端上传此文件';
+
+let forms = 0;
+
+export function createFormContext(app: App, readOnly = false, today = new Date()): FormContext {
+  const shared = new Map<string, unknown>();
+  return {
+    app,
+    readOnly,
+    today,
+    shared<T>(key: string, make: () => T): T {
+      if (!shared.has(key)) shared.set(key, make());
+      return shared.get(key) as T;
+    },
+  };
+}
+
+/** DOM id of a field's main entry within one form. */
+const entryId = (prefix: string, index: number) => `${prefix}-${index}`;
+
+const Star = ({ on }: { on: boolean }) => (on ? <span class="form-star">*</span> : null);
+
+/** A heavy control: the row is drawn at once, the control when its code has arrived. */
+const arrived = new Map<number, Signal<Control | null>>();
+function Lazy(props: { type: number; entry: ControlEntry; render: (c: Control) => VNode }) {
+  let s = arrived.get(props.type);
+  if (!s) {
+    const slot = signal<Control | null>(null);
+    s = slot;
+    arrived.set(props.type, slot);
+    loadControl(props.type, props.entry)?.then(
+      (c) => {
+        slot.value = c;
+      },
+      () => arrived.delete(props.type),
+    );
+  }
+  const c = s.value;
+  return c ? props.render(c) : <span class="form-loading" />;
+}
+
+function Row({
+  field,
+  index,
+  prefix,
+  ctx,
+}: {
+  field: FieldState;
+  index: number;
+  prefix: string;
+  ctx: FormContext;
+}) {
+  const { record } = field;
+  const entry = entryOf(record);
+  if (!entry) return null;
+  const id = entryId(prefix, index);
+  const star = <Star on={entry.layout !== 'block' && isRequired(record)} />;
+  const title = (
+    <div class="form-title">
+      {star}
+      {record.colName}
+    </div>
+  );
+  if (entry.layout === 'pc')
+    return (
+      <div class="form-row form-pc" data-code={record.colCode} id={id} tabIndex={-1}>
+        {title}
+        <p class="form-pc-note">{PC_ONLY_NOTE}</p>
+      </div>
+    );
+  const props = { field, id, app: ctx.app, ctx, readOnly: ctx.readOnly, locked: isLockedField(record) };
+  const draw = (C: Control) => <C {...props} />;
+  const control = entry.control ? (
+    draw(entry.control)
+  ) : entry.load ? (
+    <Lazy type={Number(record.inputType)} entry={entry} render={draw} />
+  ) : null;
+  if (entry.layout === 'line')
+    return (
+      <div class="form-row form-line" data-code={record.colCode}>
+        <label class="form-label" for={id}>
+          {star}
+          {record.colName}
+        </label>
+        <div class="form-control">{control}</div>
+      </div>
+    );
+  return (
+    <div class={`form-row form-${entry.layout}`} data-code={record.colCode}>
+      {title}
+      <div class="form-body">{control}</div>
+    </div>
+  );
+}
+
+export interface FormFieldsProps {
+  model: FormModel;
+  app: App;
+  /** Shown read-only: nothing takes edits (a declaration's detail). */
+  readOnly?: boolean;
+  /** Made by the form when not given. */
+  ctx?: FormContext;
+}
+
+/** The rows alone; after they are built, each input type's setup runs (province-city first, then two-level choices). */
+export class FormFields extends Component<FormFieldsProps> {
+  private prefix = `fld${++forms}`;
+  private ctx: FormContext = this.props.ctx ?? createFormContext(this.props.app, this.props.readOnly);
+
+  override componentDidMount() {
+    const { model } = this.props;
+    for (const [type, entry] of setupOrder()) {
+      const fields = model.fields.filter((f) => f.record.inputType === type);
+      if (fields.length) entry.setup?.(fields, this.ctx);
+    }
+  }
+
+  override render() {
+    const { model } = this.props;
+    return (
+      <div class="form-fields" data-form={this.prefix}>
+        {model.fields.map((f, i) => (
+          <Row key={f.code} field={f} index={i} prefix={this.prefix} ctx={this.ctx} />
+        ))}
+      </div>
+    );
+  }
+}
+
+/** Scrolls a field's row into view and puts the focus on its entry (after a failed check). */
+export function focusField(code: string, doc: Document = document): void {
+  const row = [...doc.querySelectorAll<HTMLElement>('.form-row[data-code]')].find(
+    (el) => el.dataset.code === code,
+  );
+  if (!row) return;
+  row.scrollIntoView?.({ block: 'center' });
+  const target = row.querySelector<HTMLElement>('input:not([type=hidden]),textarea,select,[tabindex]') ?? row;
+  if (!target.hasAttribute('tabindex') && !/^(INPUT|TEXTAREA|SELECT|BUTTON)$/.test(target.tagName))
+    target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
+function Buttons(props: { showSubmit: ReadonlySignal<boolean>; onSave: () => void; onSubmit: () => void }) {
+  return (
+    <div class="form-buttons">
+      <Tap as="button" class="form-button form-save" onTap={props.onSave}>
+        {SAVE_TEXT}
+      </Tap>
+      {props.showSubmit.value && (
+        <Tap as="button" class="form-button form-submit" onTap={props.onSubmit}>
+          {SUBMIT_TEXT}
+        </Tap>
+      )}
+    </div>
+  );
+}
+
+export interface FormProps extends FormFieldsProps {
+  showSubmit: ReadonlySignal<boolean>;
+  onSave: () => void;
+  onSubmit: () => void;
+}
+
+/** The whole body: the rows, then "保存信息" and (once there is a declaration) "提交信息". */
+export function Form(props: FormProps) {
+  return (
+    <div class="form">
+      <FormFields model={props.model} app={props.app} readOnly={props.readOnly} ctx={props.ctx} />
+      {!props.readOnly && (
+        <Buttons showSubmit={props.showSubmit} onSave={props.onSave} onSubmit={props.onSubmit} />
+      )}
+    </div>
+  );
+}

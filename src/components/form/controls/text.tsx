@@ -1,0 +1,39 @@
+/** Single-line (1) and multi-line (5) text: every edit stores the whole text as typed, untrimmed. */
+import type { FieldValue } from '../core/model';
+import type { ControlProps } from '../registry';
+
+/** What a text entry shows of any loaded value. */
+export const asText = (v: FieldValue): string =>
+  typeof v === 'string'
+    ? v
+    : v === null || v === undefined
+      ? ''
+      : typeof v === 'object'
+        ? JSON.stringify(v)
+        : String(v);
+
+export function TextControl({ field, id, locked, readOnly }: ControlProps) {
+  return (
+    <input
+      id={id}
+      class="form-input"
+      type="text"
+      value={asText(field.value.value)}
+      readOnly={locked || readOnly}
+      onInput={(e) => field.set(e.currentTarget.value)}
+    />
+  );
+}
+
+export function TextareaControl({ field, id, locked, readOnly }: ControlProps) {
+  return (
+    <textarea
+      id={id}
+      class="form-textarea"
+      rows={4}
+      value={asText(field.value.value)}
+      readOnly={locked || readOnly}
+      onInput={(e) => field.set(e.currentTarget.value)}
+    />
+  );
+}

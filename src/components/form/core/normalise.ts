@@ -1,0 +1,47 @@
+/** Turns the field list the portal answers into the field map, each saved value in its in-memory shape. */
+import {
+  type FieldMap,
+  type FieldRecord,
+  type FieldValue,
+  InputType,
+  inputTypeOf,
+  overseasDegreeArr,
+} from './model';
+
+const isObject = (v: unknown): v is Record<string, FieldValue> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * A saved value as the form keeps it. JSON text becomes its value, except a number: the text
+ * stays, so an 18-digit identity number or "12.50" keeps every character. Anything that is not
+ * JSON (a name, "0510", the empty text, no value) stays as it came.
+ */
+export function normaliseValue(raw: unknown, inputType: number | undefined): FieldValue {
+  let value = raw as FieldValue;
+  if (typeof raw === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      if (typeof parsed !== 'number') value = parsed as FieldValue;
+    } catch {
+      // not JSON: keep the text
+    }
+  }
+  if (inputType === InputType.overseas && isObject(value)) {
+    const type = (overseasDegreeArr as readonly unknown[]).indexOf(value.type);
+    value = { ...value, type };
+  }
+  return value;
+}
+
+/** The field map of a field list, in list order; a later record of the same code takes the earlier one's place. */
+export function normaliseRecords(list: unknown): FieldMap {
+  const map: FieldMap = new Map();
+  if (!Array.isArray(list)) return map;
+  for (const item of list) {
+    if (!isObject(item) || (typeof item.colCode !== 'string' && typeof item.colCode !== 'number')) continue;
+    const record = { ...(item as unknown as FieldRecord), colCode: String(item.colCode) };
+    record.colValue = normaliseValue(item.colValue, inputTypeOf(record));
+    map.set(record.colCode, record);
+  }
+  return map;
+}
