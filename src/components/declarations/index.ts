@@ -1,0 +1,22 @@
+export { DeclarationItem, type DeclarationItemProps, ItemActions, ItemButton } from './item';
+export {
+  COPY_PATH,
+  type DeclarationCallbacks,
+  type DeclarationOwner,
+  LIST_PATH,
+  readOwner,
+  requestCopy,
+  requestDeclarations,
+} from './request';
+export {
+  ACTION_TEXT,
+  actionOf,
+  type DeclarationAction,
+  DRAFT,
+  NOT_PASSED,
+  STATUS_LABELS,
+  statusCode,
+  statusLabel,
+  UNKNOWN_STATUS,
+} from './status';
+export { type DeclarationSummary, shownText } from './summary';
