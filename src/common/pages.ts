@@ -101,7 +101,7 @@ export interface PageParams {
   'mine-center': {};
   'mine-info': {};
   'mine-declare-list': {};
-  'mine-declare-detail': {};
+  'mine-declare-detail': { id?: Text };
   /** The form's opening contract: always template, declareType and processKey; id only for a saved declaration. */
   'submit-mine-declare': { template?: Text; declareType?: Text; processKey?: Text; id?: Text };
   'submit-company-declare': {};
