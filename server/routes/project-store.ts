@@ -9,7 +9,7 @@ export interface Template {
   type: 1 | 2;
   name: string;
   processKey: string;
-  hasOnLine: number;
+  hasOnLine: number | null;
 }
 
 export interface Column {

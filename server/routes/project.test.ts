@@ -43,13 +43,15 @@ const payload = (list: Field[], base: Record<string, unknown>, change: Record<st
 };
 
 describe('catalogue and handbook', () => {
+  const catalogue = (query: string) =>
+    get(`terraceDevCharacteristic/pageSelectTerraceDecCharacteristicList?${query}`);
+
   it.each([
-    [1, '2024年度云川市高层次人才认定', 6],
-    [2, '企业引进急需紧缺人才补贴', 5],
+    [1, '2024年度云川市高层次人才认定', 12],
+    [2, '企业引进急需紧缺人才补贴', 9],
   ])('type %s lists its own programmes first to last', async (type, first, n) => {
-    const page = await data(
-      get(`terraceDevCharacteristic/pageSelectTerraceDecCharacteristicList?type=${type}&page=1&size=200`),
-    );
+    const page = await data(catalogue(`type=${type}&page=1&size=200`));
+    expect(page).toMatchObject({ total: n, current: 1, size: 200, pages: 1 });
     expect(page.records).toHaveLength(n);
     expect(page.records[0]).toMatchObject({
       name: first,
@@ -57,27 +59,63 @@ describe('catalogue and handbook', () => {
       templateId: expect.any(Number),
     });
     expect(page.records.every((r: { type: number }) => r.type === type)).toBe(true);
+    expect(new Set(page.records.map((r: { deptId: number }) => r.deptId)).size).toBeGreaterThan(3);
+  });
+
+  it('pages through the catalogue without gaps or repeats', async () => {
+    const all = (await data(catalogue('type=1&page=1&size=200'))).records;
+    const first = await data(catalogue('type=1&page=1&size=5'));
+    const third = await data(catalogue('type=1&page=3&size=5'));
+    expect(first).toMatchObject({ total: 12, pages: 3 });
+    expect(first.records).toEqual(all.slice(0, 5));
+    expect(third.records).toEqual(all.slice(10));
+    expect((await data(catalogue('type=1&page=100000&size=200'))).records).toEqual([]);
   });
 
   it('gives a handbook with its four texts, type and process key', async () => {
     const h = await data(get('terraceDecTemplate/template-handbook/1'));
     expect(h).toMatchObject({ id: 1, type: 1, processKey: '高层次人才认定', hasOnLine: true });
-    for (const k of ['texts1', 'texts2', 'texts3', 'texts4']) expect(h[k]).toMatch(/^<(p|ol)>/);
-    expect((await data(get('terraceDecTemplate/template-handbook/5'))).hasOnLine).toBe(false);
+    for (const k of ['texts1', 'texts2', 'texts3', 'texts4']) expect(h[k]).toMatch(/^<(p|ol|ul|table)>/);
   });
 
   it.each([
-    ['terraceDecTemplate/template-handbook/404', 'an unknown programme'],
-    [
-      'terraceDevCharacteristic/pageSelectTerraceDecCharacteristicList?type=3&page=1&size=10',
-      'an unknown type',
-    ],
-    [
-      'terraceDevCharacteristic/pageSelectTerraceDecCharacteristicList?type=1&page=1&size=500',
-      'a page beyond 200',
-    ],
-  ])('refuses %s (%s)', async (path) => {
-    const env = (await get(path)).json();
+    [5, false],
+    [13, undefined],
+    [18, true],
+  ])('handbook %s carries hasOnLine %s, and its catalogue entry the same', async (id, online) => {
+    const h = await data(get(`terraceDecTemplate/template-handbook/${id}`));
+    expect(h.hasOnLine).toBe(online);
+    expect('hasOnLine' in h).toBe(online !== undefined);
+    const entry = (await data(catalogue(`type=${h.type}&page=1&size=200`))).records.find(
+      (r: { templateId: number }) => r.templateId === id,
+    );
+    expect(entry.hasOnLine).toBe(online);
+  });
+
+  it('has a handbook for every programme of the catalogue', async () => {
+    for (const type of [1, 2]) {
+      for (const r of (await data(catalogue(`type=${type}&page=1&size=200`))).records) {
+        const h = await data(get(`terraceDecTemplate/template-handbook/${r.templateId}`));
+        expect(h).toMatchObject({ id: r.templateId, name: r.name, type });
+        for (const k of ['texts1', 'texts2', 'texts3', 'texts4']) expect(h[k].length).toBeGreaterThan(10);
+      }
+    }
+  });
+
+  it('answers an unknown programme with a Chinese message', async () => {
+    const env = (await get('terraceDecTemplate/template-handbook/404')).json();
+    expect(env).toEqual({ code: 404, message: '未找到该申报项目的办事指南' });
+  });
+
+  it.each([
+    ['type=3&page=1&size=10', 'an unknown type'],
+    ['page=1&size=10', 'no type'],
+    ['type=1&page=1&size=500', 'a page size beyond 200'],
+    ['type=1&page=1&size=0', 'a page size of 0'],
+    ['type=1&page=0&size=10', 'page 0'],
+    ['type=1&page=100001&size=10', 'a page beyond 100000'],
+  ])('refuses the catalogue for %s (%s)', async (query) => {
+    const env = (await catalogue(query)).json();
     expect(env.code).not.toBe(200);
     expect(env.message).toEqual(expect.any(String));
   });

@@ -3,7 +3,8 @@
  * (see project-declarations), picture uploads and the account's policy-enjoyment records.
  */
 import { ok, type RouteModule, refuse } from '../context';
-import { idSchema, pageOf } from './content-kit';
+import { programmeStore } from '../services/programme-store';
+import { idSchema, pageOf, pageSchema } from './content-kit';
 import { declarationRoutes } from './project-declarations';
 import { uploadRoutes } from './project-uploads';
 
@@ -15,21 +16,15 @@ const RECORD_COLUMNS = `id, user_id AS userId, project_name AS projectName, full
   welfare_name AS welfareName, grant_standard AS grantStandard, issue_date_rang AS issueDateRang, sums,
   approve_date AS approveDate, issue_date AS issueDate, issue_status AS issueStatus`;
 
+/** The flag as a boolean, or left out where the portal keeps none. */
+function withOnline<T extends { hasOnLine: 0 | 1 | null }>(row: T) {
+  const { hasOnLine, ...rest } = row;
+  return hasOnLine === null ? rest : { ...rest, hasOnLine: hasOnLine === 1 };
+}
+
 export const projectRoutes: RouteModule = (app, ctx) => {
   const db = ctx.db;
-  const catalogueCount = db.prepare<[number], { n: number }>(
-    'SELECT count(*) AS n FROM project_templates WHERE type = ?',
-  );
-  const catalogue = db.prepare<[number, number, number]>(
-    `SELECT id AS templateId, name, dept_name AS deptName, dept_id AS deptId, type, process_key AS processKey,
-       has_online = 1 AS hasOnLine
-     FROM project_templates WHERE type = ? ORDER BY sort_no, id LIMIT ? OFFSET ?`,
-  );
-  const handbook = db.prepare<[number], Record<string, unknown>>(
-    `SELECT id, name, type, process_key AS processKey, has_online AS hasOnLine, dept_name AS deptName,
-       texts1, texts2, texts3, texts4
-     FROM project_templates WHERE id = ?`,
-  );
+  const programmes = programmeStore(db);
   const rules = db.prepare<[number]>(
     `SELECT id, template_id AS templateId, rule_name AS ruleName, col_code AS colCode
      FROM template_rules WHERE template_id = ? ORDER BY sort_no, id`,
@@ -54,7 +49,7 @@ export const projectRoutes: RouteModule = (app, ctx) => {
           required: ['type'],
           properties: {
             type: { type: 'integer', enum: [1, 2] },
-            page: { type: 'integer', minimum: 1, default: 1 },
+            page: { ...pageSchema, default: 1 },
             size: { type: 'integer', minimum: 1, maximum: 200, default: 10 },
           },
         },
@@ -62,9 +57,8 @@ export const projectRoutes: RouteModule = (app, ctx) => {
     },
     async (req) => {
       const { type, page = 1, size = 10 } = req.query;
-      const rows = catalogue.all(type, size, (page - 1) * size) as { hasOnLine: number }[];
-      const list = rows.map((r) => ({ ...r, hasOnLine: r.hasOnLine === 1 }));
-      return ok(pageOf(list, catalogueCount.get(type)?.n ?? 0, page, size));
+      const { rows, total } = programmes.catalogue(type, page, size);
+      return ok(pageOf(rows.map(withOnline), total, page, size));
     },
   );
 
@@ -72,9 +66,8 @@ export const projectRoutes: RouteModule = (app, ctx) => {
     '/project/terraceDecTemplate/template-handbook/:templateId',
     { schema: { params: idParams('templateId') } },
     async (req) => {
-      const row = handbook.get(Number(req.params.templateId));
-      if (!row) return refuse('申报项目不存在', 404);
-      return ok({ ...row, hasOnLine: row.hasOnLine === 1 });
+      const row = programmes.handbook(Number(req.params.templateId));
+      return row ? ok(withOnline(row)) : refuse('未找到该申报项目的办事指南', 404);
     },
   );
 

@@ -1,10 +1,8 @@
 import type Database from 'better-sqlite3';
 import { AREAS } from './content-data/areas';
 import { ENUMS } from './content-data/enums';
-import { DEPTS, TEMPLATES } from './content-data/templates';
-
-const paragraphs = (lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('');
-const numbered = (lines: string[]) => `<ol>${lines.map((l) => `<li>${l}</li>`).join('')}</ol>`;
+import { DEPTS, PROGRAMMES } from './content-data/programmes';
+import { TEMPLATES } from './content-data/templates';
 
 /** Programmes with their handbooks, form columns and rules; the choices' values; the area tree. */
 export function seed(db: Database.Database): void {
@@ -19,7 +17,7 @@ export function seed(db: Database.Database): void {
   const rule = db.prepare(
     'INSERT INTO template_rules (template_id, rule_name, col_code, kind, arg, sort_no) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  TEMPLATES.forEach((t, sortNo) => {
+  PROGRAMMES.forEach((t, sortNo) => {
     template.run({
       id: t.id,
       type: t.type,
@@ -27,13 +25,15 @@ export function seed(db: Database.Database): void {
       processKey: t.processKey,
       deptId: t.deptId,
       deptName: DEPTS[t.deptId],
-      hasOnLine: t.hasOnLine ? 1 : 0,
-      texts1: numbered(t.materials),
-      texts2: paragraphs(t.who),
-      texts3: numbered(t.notes),
-      texts4: paragraphs(t.support),
+      hasOnLine: t.hasOnLine === null ? null : Number(t.hasOnLine),
+      texts1: t.materials,
+      texts2: t.who,
+      texts3: t.notes,
+      texts4: t.support,
       sortNo,
     });
+  });
+  for (const t of TEMPLATES) {
     t.columns.forEach((col, orderNo) => {
       column.run({
         ...col,
@@ -47,7 +47,7 @@ export function seed(db: Database.Database): void {
     t.rules.forEach((r, i) => {
       rule.run(t.id, r.ruleName, r.colCode, r.kind, r.arg ?? '', i);
     });
-  });
+  }
 
   const value = db.prepare(
     'INSERT INTO enum_values (col_code, value_id, value_name, parent_id) VALUES (?, ?, ?, ?)',

@@ -1,4 +1,7 @@
-/** Demo support programmes: catalogue entry, handbook, form columns and verification rules. */
+/**
+ * The declaration form of each demo programme: its columns and verification rules, by the
+ * programme's id in programmes.ts (which holds the catalogue entry and the handbook).
+ */
 
 export type Prefill = 'name' | 'cards' | 'phone' | 'email' | 'company' | 'credits' | 'legaler';
 
@@ -23,26 +26,9 @@ export interface RuleSeed {
 
 export interface TemplateSeed {
   id: number;
-  type: 1 | 2;
-  name: string;
-  processKey: string;
-  deptId: number;
-  hasOnLine: boolean;
-  /** Who may apply, materials, notes, support given. */
-  who: string[];
-  materials: string[];
-  notes: string[];
-  support: string[];
   columns: ColumnSeed[];
   rules: RuleSeed[];
 }
-
-export const DEPTS: Record<number, string> = {
-  101: '云川市人才工作领导小组办公室',
-  102: '云川市人力资源和社会保障局',
-  103: '云川市就业服务管理局',
-  104: '云川市工业和信息化局',
-};
 
 /** code, label, input type, data type, required, extended, changeable, prefilled from */
 const c = (
@@ -93,23 +79,9 @@ const CREDIT_CODE: RuleSeed = {
   arg: '^[0-9A-HJ-NPQRTUWXY]{2}[0-9]{6}[0-9A-HJ-NPQRTUWXY]{10}$',
 };
 
-const ONLINE_NOTES = [
-  '申报人须对所提交材料的真实性负责，如有弄虚作假，取消申报资格并追回已发放资金。',
-  '请在申报期内通过平台在线提交，提交后可在"我的申报"中查看审核进度。',
-];
-
 export const TEMPLATES: TemplateSeed[] = [
   {
     id: 1,
-    type: 1,
-    name: '2024年度云川市高层次人才认定',
-    processKey: '高层次人才认定',
-    deptId: 101,
-    hasOnLine: true,
-    who: ['在本市全职工作、符合《云川市高层次人才分类认定办法》A至D类认定标准的各类人才。'],
-    materials: ['身份证', '最高学历学位证书', '劳动合同及近6个月社保缴纳证明', '符合认定标准的业绩证明材料'],
-    notes: ONLINE_NOTES,
-    support: ['A类人才给予安家补贴200万元，B类100万元，C类50万元，D类20万元，分五年发放。'],
     columns: [
       person.name,
       c('sexs', '性别', 7, 9),
@@ -155,15 +127,6 @@ export const TEMPLATES: TemplateSeed[] = [
   },
   {
     id: 2,
-    type: 1,
-    name: '云川市人才安居补贴',
-    processKey: '人才安居补贴',
-    deptId: 101,
-    hasOnLine: true,
-    who: ['在本市无自有住房、与本市用人单位签订劳动合同的全日制大学本科及以上学历人才。'],
-    materials: ['身份证', '毕业证书', '劳动合同', '不动产登记查询证明'],
-    notes: ONLINE_NOTES,
-    support: ['博士研究生每月2000元，硕士研究生每月1200元，大学本科每月800元，最长发放36个月。'],
     columns: [
       person.name,
       person.cards,
@@ -186,15 +149,6 @@ export const TEMPLATES: TemplateSeed[] = [
   },
   {
     id: 3,
-    type: 1,
-    name: '创业担保贷款贴息',
-    processKey: '创业担保贷款贴息',
-    deptId: 103,
-    hasOnLine: true,
-    who: ['在本市创办个体工商户或小微企业、按期还款的创业担保贷款借款人。'],
-    materials: ['身份证', '营业执照', '贷款合同及还款凭证'],
-    notes: ONLINE_NOTES,
-    support: ['个人创业担保贷款最高30万元，财政按贷款合同利率给予全额贴息，贴息期限不超过3年。'],
     columns: [
       person.name,
       person.cards,
@@ -213,15 +167,6 @@ export const TEMPLATES: TemplateSeed[] = [
   },
   {
     id: 4,
-    type: 1,
-    name: '企业职工职业技能提升补贴',
-    processKey: '职业技能提升补贴',
-    deptId: 102,
-    hasOnLine: true,
-    who: ['参加失业保险累计缴费满1年，取得职业资格证书或职业技能等级证书的企业职工。'],
-    materials: ['身份证', '职业资格证书或职业技能等级证书', '社会保障卡'],
-    notes: ['证书核发之日起12个月内申领，每人每年可享受一次。', ...ONLINE_NOTES],
-    support: ['初级工1000元，中级工1500元，高级工2000元，技师及以上3000元。'],
     columns: [
       person.name,
       person.cards,
@@ -247,29 +192,11 @@ export const TEMPLATES: TemplateSeed[] = [
   },
   {
     id: 5,
-    type: 1,
-    name: '博士后生活补贴',
-    processKey: '博士后生活补贴',
-    deptId: 102,
-    hasOnLine: false,
-    who: ['在本市博士后科研工作站、创新实践基地从事研究工作的在站博士后研究人员。'],
-    materials: ['身份证', '博士后进站备案表'],
-    notes: ['本事项暂未开通网上办理，请到市政务服务中心人才服务窗口现场申报。'],
-    support: ['给予每人每年10万元生活补贴，最长2年。'],
     columns: [person.name, person.cards, person.phone, c('company', '设站单位', 1, 1, 1, 0, 1, 'company')],
     rules: [],
   },
   {
     id: 11,
-    type: 1,
-    name: '高校毕业生就业见习补贴',
-    processKey: '就业见习补贴',
-    deptId: 103,
-    hasOnLine: true,
-    who: ['离校2年内未就业高校毕业生及16至24岁失业青年。'],
-    materials: ['身份证', '毕业证书', '见习协议'],
-    notes: ONLINE_NOTES,
-    support: ['见习期间按当地最低工资标准的80%发放见习补贴，最长12个月。'],
     columns: [
       person.name,
       person.cards,
@@ -284,15 +211,6 @@ export const TEMPLATES: TemplateSeed[] = [
   },
   {
     id: 6,
-    type: 2,
-    name: '企业引进急需紧缺人才补贴',
-    processKey: '企业引才补贴',
-    deptId: 101,
-    hasOnLine: true,
-    who: ['在本市依法登记注册，引进列入紧缺人才需求目录人才并签订3年以上劳动合同的企业。'],
-    materials: ['营业执照', '引进人才劳动合同', '引进人才社保缴纳证明'],
-    notes: ONLINE_NOTES,
-    support: ['按每引进一名紧缺人才每年1万元给予企业补贴，最长3年，单个企业每年最高50万元。'],
     columns: [
       company.company,
       company.credits,
@@ -316,15 +234,6 @@ export const TEMPLATES: TemplateSeed[] = [
   },
   {
     id: 7,
-    type: 2,
-    name: '企业技能人才培养补贴',
-    processKey: '技能人才培养补贴',
-    deptId: 102,
-    hasOnLine: true,
-    who: ['组织职工开展职业技能培训并取得相应证书的本市企业。'],
-    materials: ['营业执照', '培训计划及花名册', '证书复印件'],
-    notes: ONLINE_NOTES,
-    support: ['按职工取得证书等级给予企业培训补贴，初级1000元至高级技师4000元不等。'],
     columns: [
       company.company,
       company.credits,
@@ -339,15 +248,6 @@ export const TEMPLATES: TemplateSeed[] = [
   },
   {
     id: 8,
-    type: 2,
-    name: '失业保险稳岗返还',
-    processKey: '稳岗返还',
-    deptId: 102,
-    hasOnLine: true,
-    who: ['上年度足额缴纳失业保险费、裁员率不高于5.5%的参保企业。'],
-    materials: ['营业执照', '上年度失业保险缴费明细'],
-    notes: ONLINE_NOTES,
-    support: ['中小微企业按上年度实际缴纳失业保险费的60%返还，大型企业按30%返还。'],
     columns: [
       company.company,
       company.credits,
@@ -365,29 +265,11 @@ export const TEMPLATES: TemplateSeed[] = [
   },
   {
     id: 9,
-    type: 2,
-    name: '专精特新中小企业奖励',
-    processKey: '专精特新企业奖励',
-    deptId: 104,
-    hasOnLine: false,
-    who: ['首次认定为国家级专精特新"小巨人"或省级专精特新中小企业的本市企业。'],
-    materials: ['营业执照', '认定文件'],
-    notes: ['本事项由主管部门根据认定名单直接兑现，无需网上申报。'],
-    support: ['国家级"小巨人"企业奖励100万元，省级专精特新中小企业奖励20万元。'],
     columns: [company.company, company.credits, company.phone],
     rules: [],
   },
   {
     id: 10,
-    type: 2,
-    name: '一次性吸纳就业补贴',
-    processKey: '吸纳就业补贴',
-    deptId: 103,
-    hasOnLine: true,
-    who: ['招用毕业年度或离校2年内未就业高校毕业生，签订1年以上劳动合同并缴纳社会保险的企业。'],
-    materials: ['营业执照', '劳动合同', '社保缴纳证明'],
-    notes: ONLINE_NOTES,
-    support: ['按每招用一人1500元给予企业一次性吸纳就业补贴。'],
     columns: [
       company.company,
       company.credits,
@@ -398,4 +280,54 @@ export const TEMPLATES: TemplateSeed[] = [
     ],
     rules: [{ ruleName: '新招用高校毕业生人数须至少1人', colCode: 'xinzhaorenshu', kind: 'min', arg: '1' }],
   },
+  // Programmes 12-21 start with the applicant's identity; their own fields come with the form data.
+  {
+    id: 12,
+    columns: [person.name, person.cards, person.phone, person.highdegree, person.bankId, person.bankName],
+    rules: [BACHELOR_UP],
+  },
+  { id: 13, columns: [person.name, person.cards, person.phone, person.highdegree], rules: [] },
+  {
+    id: 14,
+    columns: [
+      person.name,
+      person.cards,
+      person.phone,
+      c('company', '创办企业名称', 1, 1, 1, 0, 1, 'company'),
+    ],
+    rules: [],
+  },
+  { id: 15, columns: [person.name, person.cards, person.phone], rules: [] },
+  { id: 16, columns: [person.name, person.cards, person.phone, person.bankId, person.bankName], rules: [] },
+  {
+    id: 17,
+    columns: [person.name, person.cards, person.phone, c('company', '工作单位', 1, 1, 1, 0, 1, 'company')],
+    rules: [],
+  },
+  {
+    id: 18,
+    columns: [
+      company.company,
+      company.credits,
+      company.legaler,
+      company.phone,
+      company.bankId,
+      company.bankName,
+    ],
+    rules: [CREDIT_CODE],
+  },
+  { id: 19, columns: [company.company, company.credits, company.phone], rules: [CREDIT_CODE] },
+  {
+    id: 20,
+    columns: [
+      company.company,
+      company.credits,
+      company.legaler,
+      company.phone,
+      company.bankId,
+      company.bankName,
+    ],
+    rules: [CREDIT_CODE],
+  },
+  { id: 21, columns: [company.company, company.credits, company.phone], rules: [] },
 ];
