@@ -101,7 +101,15 @@ export interface PageParams {
   'mine-center': {};
   'mine-info': {};
   'mine-declare-list': {};
-  'mine-declare-detail': { id?: Text };
+  /** A declaration's detail: the form's lookup fields and the summary shown above its fields. */
+  'mine-declare-detail': {
+    id?: Text;
+    template?: Text;
+    declareType?: Text;
+    projectName?: Text;
+    createTime?: Text;
+    auditStatus?: Text;
+  };
   /** The form's opening contract: always template, declareType and processKey; id only for a saved declaration. */
   'submit-mine-declare': { template?: Text; declareType?: Text; processKey?: Text; id?: Text };
   'submit-company-declare': {};

@@ -1,3 +1,5 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { start } from './controller';
+import { View } from './view';
 
-bootPlaceholder('mine-declare-list', '我的申报');
+bootPage('mine-declare-list', { title: '我的申报', View, start });
