@@ -6,8 +6,8 @@
  * A light control is given as `control`; a heavy one as `load`, fetched the first time a form
  * holds such a field, so the form window's script stays small.
  */
-import type { ComponentType } from 'preact';
-import type { App } from '../../common/boot';
+
+import type { Control, FormContext } from './control';
 import { TextareaControl, TextControl } from './controls/text';
 import type { FieldState } from './core/fields';
 import { type FieldRecord, InputType, inputTypeOf, isLocked } from './core/model';
@@ -22,30 +22,7 @@ import { type FieldRecord, InputType, inputTypeOf, isLocked } from './core/model
  */
 export type Layout = 'line' | 'titled' | 'block' | 'pc' | 'none';
 
-/** What one form shares with all its controls. */
-export interface FormContext {
-  app: App;
-  /** The whole form is shown read-only (a declaration's detail). */
-  readOnly: boolean;
-  /** Local date on which the view was built: the latest date any date picker offers. */
-  today: Date;
-  /** A value shared by the controls of this form (the province-city tree), made on first ask. */
-  shared<T>(key: string, make: () => T): T;
-}
-
-export interface ControlProps {
-  field: FieldState;
-  /** DOM id for the control's main entry: the row's label points at it and a failed check focuses it. */
-  id: string;
-  app: App;
-  ctx: FormContext;
-  /** The type's lock rule holds: the locked part shows its value and takes no edits. */
-  locked: boolean;
-  /** The whole form is read-only: nothing takes edits. */
-  readOnly: boolean;
-}
-
-export type Control = ComponentType<ControlProps>;
+export type { Control, ControlProps, FormContext } from './control';
 
 export interface ControlEntry {
   layout: Exclude<Layout, 'none'>;

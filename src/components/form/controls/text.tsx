@@ -1,6 +1,7 @@
 /** Single-line (1) and multi-line (5) text: every edit stores the whole text as typed, untrimmed. */
+
+import type { ControlProps } from '../control';
 import type { FieldValue } from '../core/model';
-import type { ControlProps } from '../registry';
 
 /** What a text entry shows of any loaded value. */
 export const asText = (v: FieldValue): string =>
