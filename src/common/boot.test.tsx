@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPortForTests } from '../container/connect';
 import { FakeContainer } from '../container/fake';
-import { bootPage, type ScreenProps } from './boot';
+import { bootPage, type ScreenProps, screenContext } from './boot';
 import { OPENED_WINDOW_LIST } from './opened-windows';
 import { type AnyPageName, allPages } from './pages';
 
@@ -203,7 +203,7 @@ describe('bars', () => {
       { title: '提示', msg: '请先登录账号', buttons: ['确定'] },
     ]);
     expect(fake.windows.opened).toEqual([]);
-    fake.answerDialog();
+    fake.dialogs.answer();
     expect(fake.windows.opened.map((o) => o.name)).toEqual(['login']);
   });
 
@@ -252,5 +252,17 @@ describe('screen options', () => {
     const View = ({ app }: ScreenProps) => <div>{app.getNoDataHtmlCodes()}</div>;
     boot('news-list', { View });
     expect(screen.getByText('没有更多数据了').getAttribute('style')).toContain('0.32rem');
+  });
+});
+
+describe('screenContext', () => {
+  it('refuses to hand out app and config before the start function ran, then keeps them', () => {
+    const ctx = screenContext('news-list');
+    expect(() => ctx.need()).toThrow('news-list: 页面尚未就绪');
+    const fake = new FakeContainer();
+    const { app, config, dispose } = bootPage('news-list', { start: ctx.set }, { port: fake });
+    act(() => fake.becomeReady());
+    expect(ctx.need()).toEqual({ app, config });
+    dispose();
   });
 });

@@ -21,6 +21,24 @@ export interface ScreenProps<N extends AnyPageName = AnyPageName> {
   config: Config;
 }
 
+/**
+ * Holds a screen's `{ app, config }` from its start function on, for the controller functions that
+ * taps and answers call later: `const ctx = screenContext('login')`, `ctx.set(props)` in start,
+ * `ctx.need()` anywhere after.
+ */
+export function screenContext<N extends AnyPageName>(name: N) {
+  let held: ScreenProps<N> | undefined;
+  return {
+    set(props: ScreenProps<N>): void {
+      held = props;
+    },
+    need(): ScreenProps<N> {
+      if (!held) throw new Error(`${name}: 页面尚未就绪`);
+      return held;
+    },
+  };
+}
+
 export interface BootOptions<N extends AnyPageName> {
   /** Initial header title. */
   title?: string;

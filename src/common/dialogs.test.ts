@@ -36,9 +36,9 @@ describe('alert and confirm', () => {
     app.confirm({ content: 'y', callback: (i) => got.push(10 + i) });
     app.confirm({ content: 'z', callback: (i) => got.push(20 + i) });
     expect(reqOf(fake.dialogs.pending[1])).toMatchObject({ title: '提示', buttons: ['取消', '确定'] });
-    fake.answerDialog(0);
-    fake.answerDialog(0);
-    fake.answerDialog(1);
+    fake.dialogs.answer(0);
+    fake.dialogs.answer(0);
+    fake.dialogs.answer(1);
     expect(got).toEqual([0, 10, 21]);
   });
 
@@ -89,7 +89,7 @@ describe('action sheet', () => {
     const callback = vi.fn();
     app.actionSheet({ data, callback });
     expect(reqOf(fake.dialogs.pending[0])).toEqual({ title: '', cancelTitle: '取消', buttons: labels });
-    fake.answerDialog(pick);
+    fake.dialogs.answer(pick);
     expect(callback).toHaveBeenCalledWith(...args, data);
   });
 
@@ -97,7 +97,7 @@ describe('action sheet', () => {
     const { fake, app } = setup();
     const callback = vi.fn();
     app.actionSheet({ data: ['a', 'b'], callback });
-    fake.answerDialog(2);
+    fake.dialogs.answer(2);
     app.actionSheet({ data: [], callback });
     expect(callback).not.toHaveBeenCalled();
     expect(fake.dialogs.asked).toHaveLength(1);
@@ -107,7 +107,7 @@ describe('action sheet', () => {
     const { fake, app } = setup();
     const callback = vi.fn();
     app.actionSheet({ data: ['a'], callback });
-    fake.failActionSheet('无法显示');
+    fake.dialogs.fail('无法显示');
     expect(fake.dialogs.pending[0]).toMatchObject({ kind: 'alert', req: { msg: '无法显示' } });
     expect(callback).not.toHaveBeenCalled();
   });

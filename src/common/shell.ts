@@ -15,6 +15,7 @@ import { createNavigation, DEFAULT_FRAME } from './navigation';
 import { type NoDataOptions, noDataBlock } from './no-data';
 import { createPageModel } from './page-model';
 import { type AnyPageName, type PageParams, pageEntry } from './pages';
+import { createMedia, createPickers } from './pickers';
 import { createPlatform, isIOSAgent, isIPhoneXScreen } from './platform';
 import { signal } from './signals';
 import { createStorage } from './storage';
@@ -88,6 +89,8 @@ function createApp<N extends AnyPageName>(port: ContainerPort, pageName: N, env:
     bounce: nav.bounce,
     toast: dialogs.toast,
     mask,
+    pickers: createPickers(port.pickers),
+    media: createMedia(port.media),
     console: debug.console,
     log: debug.log,
     myDevice,

@@ -3,7 +3,7 @@
  * the document hands in is copied first, and what comes back arrives later through `deliver`.
  */
 import type { ContainerPort, JsonValue, Operation, PlatformName, ToastRequest } from '../port';
-import type { Binding, BrowserContainer } from './container';
+import type { Binding, ContainerCore } from './binding';
 import { datePicker, wheelPicker } from './pickers';
 import { pickPictures, takePhoto } from './pictures';
 import { pseudoImei } from './platform';
@@ -24,7 +24,7 @@ function plainArgs(op: Operation | undefined): JsonValue[] {
 
 const num = (v: unknown, fallback: number): number => (Number.isFinite(Number(v)) ? Number(v) : fallback);
 
-export function createPort(c: BrowserContainer, b: Binding): ContainerPort {
+export function createPort(c: ContainerCore, b: Binding): ContainerPort {
   const warn = (...values: unknown[]): void => b.win.console.warn(...values);
   const log = (kind: 'log' | 'warn' | 'groupCollapsed' | 'groupEnd', values: unknown[]): void => {
     try {

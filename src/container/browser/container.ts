@@ -4,7 +4,8 @@
  * while that very document is still shown in a window of the stack.
  */
 import type { ContainerHost } from '../connect';
-import type { ContainerPort, HttpRequest, HttpResult, OperationHandler, StorePort } from '../port';
+import type { ContainerPort, HttpRequest, HttpResult, StorePort } from '../port';
+import type { Binding, ContainerCore, RealmWindow } from './binding';
 import { createPort } from './bridge';
 import { NativeLayer } from './dialogs';
 import { h } from './dom';
@@ -27,25 +28,6 @@ export interface ContainerOptions {
   onQuit?: () => void;
 }
 
-/** A window object with its own realm's globals (console, JSON). */
-export type RealmWindow = Window & typeof globalThis;
-
-/** One document shown in a window or a frame, and everything it registered with the container. */
-export interface Binding {
-  win: RealmWindow;
-  doc: Document;
-  view: WindowView;
-  frame: FrameView | null;
-  ops: Map<string, OperationHandler>;
-  ready: boolean;
-  readyFns: (() => void)[];
-  back: (() => void) | null;
-  notices: Map<string, Set<(text: string) => void>>;
-  network: ((status: number) => void) | null;
-  resize: (() => void)[];
-  port: ContainerPort;
-}
-
 const docOf = (win: Window): Document | null => {
   try {
     return win.document;
@@ -64,7 +46,7 @@ function intoRealm(win: Window, value: unknown): unknown {
   }
 }
 
-export class BrowserContainer implements ContainerHost {
+export class BrowserContainer implements ContainerHost, ContainerCore {
   readonly stack: WindowStack;
   readonly layer: NativeLayer;
   readonly store: StorePort;

@@ -20,12 +20,41 @@ describe('FakeContainer', () => {
       got.push(`s${e}${i}`),
     );
     expect(fake.dialogs.pending.map((d) => d.kind)).toEqual(['alert', 'confirm', 'actionSheet']);
-    fake.answerDialog();
-    fake.answerDialog(1);
-    fake.answerDialog(1);
+    fake.dialogs.answer();
+    fake.dialogs.answer(1);
+    fake.dialogs.answer(1);
     expect(got).toEqual(['a0', 'b1', 'snull1']);
     expect(fake.dialogs.pending).toEqual([]);
-    expect(() => fake.answerDialog()).toThrow(/no dialog/);
+    expect(() => fake.dialogs.answer()).toThrow(/no dialog/);
+  });
+
+  it('keeps dialogs, pickers and media in one queue, each service answering its own oldest', () => {
+    const fake = new FakeContainer();
+    const got: unknown[] = [];
+    fake.pickers.wheel({ title: '地区', entries: [], active: [0, 0] }, (v) => got.push(v));
+    fake.media.album({ min: 1, max: 3, quality: 0.8, usePng: false }, (r) => got.push(r));
+    fake.dialogs.alert({ title: '提示', msg: 'a', buttons: ['确定'] }, (i) => got.push(i));
+    fake.media.camera({ quality: 50 }, (p) => got.push(p));
+    expect(fake.pending.map((p) => p.service)).toEqual(['pickers', 'media', 'dialogs', 'media']);
+    fake.media.answer(['fs://pictures/a.jpg']);
+    fake.dialogs.answer();
+    fake.media.answer(null);
+    fake.pickers.answer([1, 2]);
+    expect(got).toEqual([{ code: 0, data: ['fs://pictures/a.jpg'] }, 0, null, [1, 2]]);
+    expect(fake.pending).toEqual([]);
+  });
+
+  it.each([
+    ['a camera wants a path, not a list', 'camera', ['x'], /is the camera/],
+    ['a wheel wants two positions, not a date', 'wheel', { year: 2024, month: 1, day: 1 }, /wheel picker/],
+    ['nothing is pending', 'none', null, /no picker is pending/],
+  ])('refuses an answer that cannot fit: %s', (_why, kind, value, error) => {
+    const fake = new FakeContainer();
+    if (kind === 'camera') fake.media.camera({ quality: 50 }, () => {});
+    if (kind === 'wheel') fake.pickers.wheel({ title: '', entries: [], active: [0, 0] }, () => {});
+    const answer = () =>
+      kind === 'camera' ? fake.media.answer(value as string[]) : fake.pickers.answer(value as never);
+    expect(answer).toThrow(error);
   });
 
   it('hands HTTP answers over in the browser container shapes', async () => {

@@ -3,7 +3,7 @@
  * login asks for it, so a second run only reloads the preview; taps are bound by the view, once.
  */
 
-import type { ScreenProps } from '../../common/boot';
+import { type ScreenProps, screenContext } from '../../common/boot';
 import type { PageName, PageParams } from '../../common/pages';
 import { hasUserId } from '../../common/session';
 import { signal } from '../../common/signals';
@@ -20,14 +20,10 @@ export interface NewsItem {
 
 export const news = signal<NewsItem[]>([]);
 
-let ctx: ScreenProps | undefined;
-const need = (): ScreenProps => {
-  if (!ctx) throw new Error('index: 页面尚未就绪');
-  return ctx;
-};
+const ctx = screenContext('index');
 
-export function initFn(props: ScreenProps): void {
-  ctx = props;
+export function initFn(props: ScreenProps<'index'>): void {
+  ctx.set(props);
   // Home is the bottom of the stack: the back key leaves the client.
   props.app.backKeyListener();
   loadNews();
@@ -45,7 +41,7 @@ export function toNewsItems(data: unknown): NewsItem[] | null {
 }
 
 function loadNews(): void {
-  const { app } = need();
+  const { app } = ctx.need();
   app.ajax({
     url: NEWS_PATH,
     type: 'POST',
@@ -101,7 +97,7 @@ export const GUIDES: readonly Guide[] = [
 ];
 
 export function openGuide(guide: Guide): void {
-  const { app } = need();
+  const { app } = ctx.need();
   if (!guide.opens) return;
   // Tested at the time of the tap: a login in another window counts at once.
   if (guide.needsLogin && !hasUserId(app.storage)) {
@@ -113,16 +109,16 @@ export function openGuide(guide: Guide): void {
 }
 
 export function openContact(): void {
-  const { app, config } = need();
+  const { app, config } = ctx.need();
   app.window.open(config.pages.contactUs.name);
 }
 
 export function openNewsList(): void {
-  const { app, config } = need();
+  const { app, config } = ctx.need();
   app.window.open(config.pages.newsList.name, { title: NEWS_TITLE, labelId: '1' });
 }
 
 export function openNews(item: NewsItem): void {
-  const { app, config } = need();
+  const { app, config } = ctx.need();
   app.window.open(config.pages.newsDetail.name, { id: item.id });
 }

@@ -3,7 +3,7 @@
  * keys land in the store, the home and progress windows reload, and this window turns into the centre.
  */
 
-import type { ScreenProps } from '../../common/boot';
+import { type ScreenProps, screenContext } from '../../common/boot';
 import { type AccountType, type LoginAnswer, PERSON, saveLoginSession } from '../../common/session';
 import { signal } from '../../common/signals';
 import { newCaptcha, stampToSend } from './captcha';
@@ -18,14 +18,10 @@ export const password = signal('');
 export const imageCode = signal('');
 export const captchaSrc = signal('');
 
-let ctx: ScreenProps | undefined;
-const need = (): ScreenProps => {
-  if (!ctx) throw new Error('login: 页面尚未就绪');
-  return ctx;
-};
+const ctx = screenContext('login');
 
-export function start(props: ScreenProps): void {
-  ctx = props;
+export function start(props: ScreenProps<'login'>): void {
+  ctx.set(props);
   accountType.value = PERSON;
   userName.value = '';
   password.value = '';
@@ -34,7 +30,7 @@ export function start(props: ScreenProps): void {
 }
 
 export function updateImg(): void {
-  captchaSrc.value = newCaptcha(need());
+  captchaSrc.value = newCaptcha(ctx.need());
 }
 
 export function pickAccountType(type: AccountType): void {
@@ -44,18 +40,18 @@ export function pickAccountType(type: AccountType): void {
 }
 
 export function openRegister(): void {
-  const { app, config } = need();
+  const { app, config } = ctx.need();
   app.window.open(config.pages.register.name);
 }
 
 export function openRetrievePassword(): void {
-  const { app, config } = need();
+  const { app, config } = ctx.need();
   app.window.open(config.pages.retrievePassword.name);
 }
 
 /** No checks on the device: empty fields go out as empty texts and the server answers. */
 export function login(): void {
-  const props = need();
+  const props = ctx.need();
   const { app, config } = props;
   const type = accountType.value;
   app.ajax<LoginAnswer>({

@@ -3,7 +3,7 @@
  * and the picture captcha. A registration does not sign in and writes nothing to the store.
  */
 
-import type { ScreenProps } from '../../common/boot';
+import { type ScreenProps, screenContext } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';
 import { type Signal, signal } from '../../common/signals';
 import { newCaptcha, stampToSend } from '../login/captcha';
@@ -33,11 +33,7 @@ export const imageCode = signal('');
 export const captchaSrc = signal('');
 export const sms = createSmsCountdown(SMS_AGAIN_LABEL, '后重新发送');
 
-let ctx: ScreenProps | undefined;
-const need = (): ScreenProps => {
-  if (!ctx) throw new Error('register: 页面尚未就绪');
-  return ctx;
-};
+const ctx = screenContext('register');
 
 const trimmed = <K extends string>(group: Record<K, Signal<string>>) =>
   Object.fromEntries(Object.entries<Signal<string>>(group).map(([k, s]) => [k, s.value.trim()])) as Record<
@@ -45,8 +41,8 @@ const trimmed = <K extends string>(group: Record<K, Signal<string>>) =>
     string
   >;
 
-export function start(props: ScreenProps): void {
-  ctx = props;
+export function start(props: ScreenProps<'register'>): void {
+  ctx.set(props);
   regType.value = PERSON;
   for (const s of [...Object.values(person), ...Object.values(company), smsCode, imageCode]) s.value = '';
   certType.value = 0;
@@ -55,7 +51,7 @@ export function start(props: ScreenProps): void {
 }
 
 export function updateImg(): void {
-  captchaSrc.value = newCaptcha(need());
+  captchaSrc.value = newCaptcha(ctx.need());
 }
 
 /** Shows the tab, ends a running countdown and loads a new captcha; the fields keep their content. */
@@ -71,7 +67,7 @@ export function pickCertType(position: number): void {
 }
 
 export function sendSms(): void {
-  const { app, config } = need();
+  const { app, config } = ctx.need();
   if (!sms.idle()) return;
   const phone = (regType.value === PERSON ? person.phone : company.phone).value.trim();
   if (phone === '') {
@@ -91,7 +87,7 @@ export function register(): void {
 }
 
 function registerPerson(): void {
-  const { app, config } = need();
+  const { app, config } = ctx.need();
   const f = trimmed(person);
   const failed = firstPersonFailure(f, config);
   if (failed) {
@@ -103,7 +99,7 @@ function registerPerson(): void {
 }
 
 function registerCompany(): void {
-  const { app } = need();
+  const { app } = ctx.need();
   const f = trimmed(company);
   if (f.password === '') {
     app.alert(MSG_PASSWORD);
@@ -123,7 +119,7 @@ function send(
   extra: Record<string, string>,
   error: (failure: unknown) => void,
 ): void {
-  const props = need();
+  const props = ctx.need();
   const { app, config } = props;
   app.ajax({
     url,
@@ -166,5 +162,5 @@ export function failureText(failure: unknown): string {
 
 /** Back to the screen that opened this one (the login). */
 export function backToLogin(): void {
-  need().app.window.close(-1);
+  ctx.need().app.window.close(-1);
 }

@@ -3,7 +3,7 @@
  * travels encrypted, twice, and the server compares the two. Nothing is checked on the device.
  */
 
-import type { ScreenProps } from '../../common/boot';
+import { type ScreenProps, screenContext } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';
 import { signal } from '../../common/signals';
 import { newCaptcha, stampToSend } from '../login/captcha';
@@ -27,14 +27,10 @@ export const imageCode = signal('');
 export const captchaSrc = signal('');
 export const sms = createSmsCountdown(SMS_START_LABEL, 's后重新发送');
 
-let ctx: ScreenProps | undefined;
-const need = (): ScreenProps => {
-  if (!ctx) throw new Error('retrieve-password: 页面尚未就绪');
-  return ctx;
-};
+const ctx = screenContext('retrieve-password');
 
-export function start(props: ScreenProps): void {
-  ctx = props;
+export function start(props: ScreenProps<'retrieve-password'>): void {
+  ctx.set(props);
   accountType.value = PERSON;
   for (const s of [phone, password, confirmPassword, smsCode, imageCode]) s.value = '';
   sms.stop();
@@ -43,7 +39,7 @@ export function start(props: ScreenProps): void {
 }
 
 export function updateImg(): void {
-  captchaSrc.value = newCaptcha(need());
+  captchaSrc.value = newCaptcha(ctx.need());
 }
 
 /** Only the type changes: the fields, the captcha and a running countdown stay. */
@@ -52,7 +48,7 @@ export function pickAccountType(type: AccountType): void {
 }
 
 export function sendSms(): void {
-  const { app, config } = need();
+  const { app, config } = ctx.need();
   if (!sms.idle()) return;
   const number = phone.value.trim();
   if (!config.regMobile.test(number)) {
@@ -63,7 +59,7 @@ export function sendSms(): void {
 }
 
 export function resetPassword(): void {
-  const props = need();
+  const props = ctx.need();
   const { app, config } = props;
   app.ajax({
     url: RESET_PATHS[accountType.value],
@@ -84,5 +80,5 @@ export function resetPassword(): void {
 }
 
 export function backToLogin(): void {
-  need().app.window.close(-1);
+  ctx.need().app.window.close(-1);
 }
