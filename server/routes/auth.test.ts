@@ -372,4 +372,26 @@ describe('logout', () => {
     const res = await s.portal.inject({ url: `${API}/auth/auth/logout` });
     expect(res.json()).toMatchObject({ code: 200 });
   });
+
+  it('revokes the bearer token it is sent, so a request with it is refused afterwards', async () => {
+    const token = (await s.login('zhangsan', 'Demo1234')).headers['access-token'] as string;
+    const info = () =>
+      s.portal.inject({ url: `${API}/user/person/info`, headers: { authorization: `Bearer ${token}` } });
+    expect((await info()).statusCode).toBe(200);
+    const out = await s.portal.inject({
+      url: `${API}/auth/auth/logout`,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect([out.statusCode, out.json().code]).toEqual([200, 200]);
+    expect((await info()).statusCode).toBe(401);
+  });
+
+  it.each([
+    ['a token already revoked or expired', 'Bearer tok-long-gone'],
+    ['the word null of a cleared store', 'Bearer null'],
+    ['no bearer form at all', 'Basic abc'],
+  ])('answers 200 to %s, never 401', async (_why, authorization) => {
+    const res = await s.portal.inject({ url: `${API}/auth/auth/logout`, headers: { authorization } });
+    expect([res.statusCode, res.json().code]).toEqual([200, 200]);
+  });
 });

@@ -331,7 +331,10 @@ describe('policy-enjoyment records', () => {
     const { records } = await data(get(`perrecords/user/${PERSON}/list/page?userType=1`, PERSON));
     expect(records.map((r: { id: number }) => r.id)).toEqual([15, 14, 12, 13]);
     const company = await data(get(`perrecords/user/${COMPANY}/list/page?userType=1`, COMPANY));
-    expect(company.records).toHaveLength(2);
+    // Each demo account holds a record in every issue status.
+    const statuses = (list: { issueStatus: number }[]) => [...new Set(list.map((r) => r.issueStatus))].sort();
+    expect(statuses(records)).toEqual([0, 1, 2]);
+    expect(statuses(company.records)).toEqual([0, 1, 2]);
     expect(
       (await data(get(`perrecords/user/${OTHER_PERSON}/list/page?userType=1`, OTHER_PERSON))).records,
     ).toEqual([]);

@@ -114,7 +114,7 @@ export interface PageParams {
   'submit-mine-declare': { template?: Text; declareType?: Text; processKey?: Text; id?: Text };
   'submit-company-declare': {};
   'mine-policy-list': {};
-  'mine-policy-detail': {};
+  'mine-policy-detail': { id?: Text };
   'company-center': {};
   'company-info': {};
   'company-policy-list': {};

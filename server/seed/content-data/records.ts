@@ -238,6 +238,18 @@ export const COMPANY_RECORDS: PolicyRecordSeed[] = [
     issueDate: '',
     issueStatus: 1,
   },
+  {
+    id: 33,
+    projectName: '科技型中小企业研发费用补助',
+    fullName: '科技型中小企业研发费用补助（2025年度）',
+    welfareName: '研发费用补助',
+    grantStandard: '上年度研发投入的10%，最高50万元',
+    issueDateRang: '2025-06（一次性发放）',
+    sums: '368500.00',
+    approveDate: '2025-05-12',
+    issueDate: '',
+    issueStatus: 0,
+  },
 ];
 
 export const PERSON_PROFILE = {

@@ -1,3 +1,4 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { screen } from './view';
 
-bootPlaceholder('mine-policy-detail', '政策享受详情');
+bootPage('mine-policy-detail', screen);

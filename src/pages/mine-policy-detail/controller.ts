@@ -1,0 +1,26 @@
+/** One policy-enjoyment record: six labelled lines, the programme's full name as the title. */
+import type { ScreenProps } from '../../common/boot';
+import { signal } from '../../common/signals';
+import { type PolicyRecord, recordPath, shown } from '../../components/policy/records';
+
+type Ctx = ScreenProps<'mine-policy-detail'>;
+
+/** null until the record arrives: the labels show without values. */
+export const record = signal<PolicyRecord | null>(null);
+
+export function start({ app, config }: Ctx): void {
+  record.value = null;
+  const id = app.page.urlParams?.id;
+  // Without an id there is nothing to ask for; the labels stay empty.
+  if (!id) return;
+  app.ajax<PolicyRecord>({
+    url: recordPath(id),
+    type: 'GET',
+    headers: { Authorization: config.accessToken },
+    success: (data) => {
+      if (!data || typeof data !== 'object') return;
+      record.value = data;
+      app.page.setTitle(shown(data.fullName));
+    },
+  });
+}
