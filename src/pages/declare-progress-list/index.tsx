@@ -1,3 +1,5 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { start } from './controller';
+import { View } from './view';
 
-bootPlaceholder('declare-progress-list', '申报流程', { initFn: true });
+bootPage('declare-progress-list', { title: '申报流程', View, start, initFn: true });
