@@ -7,6 +7,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { ok, refuse, type ServerContext } from '../context';
+import { createUploadsStore } from '../services/uploads-store';
 import { stamp } from './content-kit';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -32,10 +33,7 @@ const KINDS: { ext: string; mime: string; test: (b: Buffer) => boolean }[] = [
 export const pictureKind = (b: Buffer) => KINDS.find((k) => k.test(b));
 
 export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const record = ctx.db.prepare(
-    'INSERT INTO uploads (name, user_id, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const known = ctx.db.prepare<[string], { mime: string }>('SELECT mime FROM uploads WHERE name = ?');
+  const uploads = createUploadsStore(ctx.db);
 
   app.post('/sdk/file/image/upload', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -50,7 +48,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
     await mkdir(ctx.settings.uploadDir, { recursive: true });
     await writeFile(join(ctx.settings.uploadDir, name), bytes, { flag: 'wx' });
-    record.run(name, user.id, kind.mime, bytes.length, stamp());
+    uploads.record({ name, userId: user.id, mime: kind.mime, bytes: bytes.length, createdAt: stamp() });
     return ok({ fileUrl: `${UPLOAD_PATH}${name}`, fileName: name }, '上传成功');
   });
 
@@ -66,11 +64,11 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
       },
     },
     async (req, reply) => {
-      const row = known.get(req.params.name);
-      const body = row && (await readFile(join(ctx.settings.uploadDir, req.params.name)).catch(() => null));
-      if (!row || !body) return reply.code(404).send(refuse('图片不存在', 404));
+      const mime = uploads.mimeOf(req.params.name);
+      const body = mime && (await readFile(join(ctx.settings.uploadDir, req.params.name)).catch(() => null));
+      if (!mime || !body) return reply.code(404).send(refuse('图片不存在', 404));
       return reply
-        .header('content-type', row.mime)
+        .header('content-type', mime)
         .header('x-content-type-options', 'nosniff')
         .header('cache-control', 'private, max-age=86400')
         .send(body);
