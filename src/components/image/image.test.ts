@@ -29,9 +29,9 @@ describe('choose', () => {
     expect(sheetAsked()[0]).toMatchObject({
       req: { title: '', cancelTitle: '取消', buttons: ['拍照', '从手机相册选择'] },
     });
-    fake.answerDialog(0);
+    fake.dialogs.answer(0);
     expect(fake.media.asked).toEqual([{ kind: 'camera', quality: 50 }]);
-    fake.answerCamera('fs://pictures/a.jpg');
+    fake.media.answer('fs://pictures/a.jpg');
     expect(callback).toHaveBeenCalledWith(['fs://pictures/a.jpg']);
   });
 
@@ -42,31 +42,31 @@ describe('choose', () => {
       kind: 'album',
       req: { min: 1, max: 3, quality: 0.5, usePng: false },
     });
-    fake.answerAlbum(['fs://c.jpg', 'fs://a.jpg', 'fs://b.jpg']);
+    fake.media.answer(['fs://c.jpg', 'fs://a.jpg', 'fs://b.jpg']);
     expect(callback).toHaveBeenCalledWith(['fs://c.jpg', 'fs://a.jpg', 'fs://b.jpg']);
   });
 
   it.each([
-    ['the sheet is cancelled', () => fake.answerDialog(2)],
+    ['the sheet is cancelled', () => fake.dialogs.answer(2)],
     [
       'the camera is cancelled',
       () => {
-        fake.answerDialog(0);
-        fake.answerCamera(null);
+        fake.dialogs.answer(0);
+        fake.media.answer(null);
       },
     ],
     [
       'the album is cancelled',
       () => {
-        fake.answerDialog(1);
-        fake.answerAlbum({ code: -1, data: [] });
+        fake.dialogs.answer(1);
+        fake.media.answer({ code: -1, data: [] });
       },
     ],
     [
       'the album fails',
       () => {
-        fake.answerDialog(1);
-        fake.answerAlbum({ code: 3, data: ['x'] });
+        fake.dialogs.answer(1);
+        fake.media.answer({ code: 3, data: ['x'] });
       },
     ],
   ])('the callback does not run when %s', (_why, act) => {
@@ -78,10 +78,10 @@ describe('choose', () => {
 
   it('logs a cancelled album and alerts a failed one', () => {
     image.openPicker({}, vi.fn());
-    fake.answerAlbum({ code: -1, data: [] });
+    fake.media.answer({ code: -1, data: [] });
     expect(log).toHaveBeenCalledWith(LOG_CANCELLED);
     image.openPicker({}, vi.fn());
-    fake.answerAlbum({ code: 2, data: [] });
+    fake.media.answer({ code: 2, data: [] });
     expect(fake.dialogs.asked.at(-1)).toMatchObject({ kind: 'alert', req: { msg: MSG_PICKER_FAILED } });
   });
 
@@ -123,9 +123,9 @@ describe('thumbnail list', () => {
   it('adds up to the rest, hides the add button when full and shows it again after a delete', () => {
     const { el, button } = list(['fs://one.jpg']);
     image.add({ element: button, max: 3 });
-    fake.answerDialog(1);
+    fake.dialogs.answer(1);
     expect(fake.media.asked[0]).toMatchObject({ kind: 'album', req: { max: 2 } });
-    fake.answerAlbum(['fs://two.jpg', 'fs://three.jpg']);
+    fake.media.answer(['fs://two.jpg', 'fs://three.jpg']);
     expect(shownThumbs(el).map((t) => t.dataset.src)).toEqual([
       'fs://one.jpg',
       'fs://two.jpg',
@@ -143,8 +143,8 @@ describe('thumbnail list', () => {
     const { el, button } = list([]);
     for (const p of ['fs://a.jpg', 'fs://b.jpg', 'fs://c.jpg']) {
       image.add({ element: button, max: 3 });
-      fake.answerDialog(0);
-      fake.answerCamera(p);
+      fake.dialogs.answer(0);
+      fake.media.answer(p);
     }
     shownThumbs(el)[1].querySelector<HTMLButtonElement>('.image-open')?.click();
     expect(fake.media.viewers).toEqual([
@@ -164,8 +164,8 @@ describe('thumbnail list', () => {
     expect(fake.media.viewers[0]).toMatchObject({ images: ['a', 'b', 'c'], startIndex: 1 });
     const closed = vi.fn();
     image.openBrowser({ data: [{ src: 'x' }] }, closed);
-    fake.closeViewer();
-    fake.closeViewer();
+    fake.media.closeViewer();
+    fake.media.closeViewer();
     expect(closed).toHaveBeenCalledTimes(1);
   });
 });
