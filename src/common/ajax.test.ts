@@ -202,6 +202,11 @@ describe('sending', () => {
       { method: 'POST', json: { page: 1, flag: true } },
     ],
     [
+      'a JSON text travels beside the JSON body, which the log shows',
+      { contentType: 'application/json', data: { a: 1 }, jsonText: '{"a":1}' },
+      { method: 'POST', json: { a: 1 }, jsonText: '{"a":1}' },
+    ],
+    [
       'POST without content type sends a form, a { path } member as a file part',
       { data: { name: 'a', file: { path: 'fs://pictures/1.jpg' }, skip: undefined } },
       { method: 'POST', form: { name: 'a' }, files: { file: 'fs://pictures/1.jpg' } },
@@ -215,6 +220,12 @@ describe('sending', () => {
     const h = harness();
     h.ajax({ url: 'x', ...options });
     expect(h.sent[0].req).toMatchObject(expected);
+  });
+
+  it('drops a JSON text when the body goes as a form', () => {
+    const h = harness();
+    h.ajax({ url: 'x', data: { a: '1' }, jsonText: '{"a":1}' });
+    expect(h.sent[0].req).not.toHaveProperty('jsonText');
   });
 
   it('refuses data that cannot become JSON before raising the mask', () => {

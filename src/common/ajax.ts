@@ -64,6 +64,12 @@ export interface AjaxOptions<T = unknown> {
   data?: object;
   /** Set to send `data` as one JSON body; otherwise POST sends a form. */
   contentType?: 'application/json';
+  /**
+   * With `contentType`: the body's JSON text as it goes out, for a body whose key order matters
+   * (a plain object puts keys such as "12" first). `data` should hold the same value; it is what
+   * the log shows.
+   */
+  jsonText?: string;
   /** "json" (default) reads the body as an envelope; anything else ("JSON" too) hands `fail` the text. */
   dataType?: string;
   /** Sent unchanged; the pipeline adds none (screens add `Authorization` themselves). */
@@ -199,6 +205,8 @@ export function createAjax(app: AjaxApp, config: AjaxConfig, port: AjaxPort): Aj
       contentType: options.contentType,
       headers: isRecord(options.headers) ? options.headers : {},
     });
+    if (request.json !== undefined && typeof options.jsonText === 'string')
+      request.jsonText = options.jsonText;
 
     if (useMask) {
       if (maskCount(app) === 0) app.mask.create(options.isOpenToast ?? true, undefined, options.loadingMsg);

@@ -235,6 +235,8 @@ export interface HttpRequest {
   query?: Record<string, string>;
   /** Sent as one JSON body with content type application/json. */
   json?: JsonValue;
+  /** When present, the JSON body's text as it goes out (same value as `json`, keys in its own order). */
+  jsonText?: string;
   /** Form fields (urlencoded, or multipart when files are present). */
   form?: Record<string, string>;
   /** Multipart file parts: field name → picture path from the media service. */

@@ -65,6 +65,12 @@ describe('HTTP client', () => {
 
   it.each([
     ['json goes as one JSON body', { json: { a: 1 } }, 'application/json', '{"a":1}'],
+    [
+      'a JSON text given beside json goes as it is, keys in its own order',
+      { json: { 12: 'b', a: 'a' }, jsonText: '{"a":"a","12":"b"}' },
+      'application/json',
+      '{"a":"a","12":"b"}',
+    ],
     ['form fields go urlencoded', { form: { user: 'a b', pw: 'x&y' } }, null, 'user=a+b&pw=x%26y'],
   ])('%s', async (_why, extra, contentType, body) => {
     const fetch = respond(200, '');

@@ -35,7 +35,7 @@ async function buildBody(
 ): Promise<BodyInit | undefined> {
   if (req.json !== undefined) {
     if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json';
-    return JSON.stringify(req.json);
+    return req.jsonText ?? JSON.stringify(req.json);
   }
   const files = Object.entries(req.files ?? {});
   if (files.length > 0) {
