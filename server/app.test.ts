@@ -20,7 +20,12 @@ describe('envelopes for bad requests', () => {
   it.each([
     ['malformed JSON', 'auth/register/person', '{"username": ', /JSON/],
     ['empty JSON body', 'auth/register/person', '', /为空/],
-    ['a missing field', 'auth/register/custom', JSON.stringify({ username: 'abc' }), /required property/],
+    [
+      'a missing field',
+      'auth/register/custom',
+      JSON.stringify({ username: 'abc' }),
+      /^参数错误：缺少手机号$/,
+    ],
     ['a wrong type', 'auth/register/person', JSON.stringify({ username: ['a'] }), /参数错误/],
   ])(
     '%s answers HTTP 200 with a refusal envelope and a message, no stack',

@@ -8,12 +8,21 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { ok, refuse, type ServerContext } from './context';
 import { openDatabase, resetDatabase } from './db';
 import { routeModules } from './routes';
 import { testHookRoutes } from './routes/test-hooks';
 import { API_PREFIX, type CoreContext, type ServerState } from './services/core';
+import { EXPIRED_MESSAGE, gatedUser, loginGate } from './services/login-gate';
+import { describeError } from './services/request-errors';
+import { decodedPath, inputProblem, isApiRequest, MAX_URL_LENGTH } from './services/request-guard';
 import { bearerToken, sessionUser } from './services/tokens';
 import type { PortalSettings } from './settings';
 
@@ -33,7 +42,7 @@ export interface PortalServer {
 }
 
 export const STOP_MESSAGE = '系统维护中，请稍后再试';
-export const EXPIRED_MESSAGE = '登录已过期，请重新登录';
+export { EXPIRED_MESSAGE };
 
 /** Request logs carry the method and the path only: no headers, no bodies. */
 export const loggerOptions = {
@@ -54,6 +63,13 @@ export async function buildServer(
     logger: options.logger ?? false,
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true },
+    // Addresses the router cannot read still get an envelope, like every other bad request.
+    frameworkErrors: (err, req, reply) => {
+      const [code, message] = describeError(err);
+      const api = isApiRequest(req);
+      if (api) void reply.header('cache-control', 'no-store');
+      void (reply as FastifyReply).code(api ? 200 : code).send(refuse(message, code));
+    },
   });
   try {
     await portalApp(portal, ctx, settings);
@@ -86,11 +102,7 @@ function coreContext(db: Database.Database, settings: PortalSettings, now: () =>
     now,
     state,
     optionalUser,
-    requireUser(req, reply) {
-      const user = optionalUser(req);
-      if (!user) void reply.code(401).send(refuse(EXPIRED_MESSAGE, 401));
-      return user;
-    },
+    requireUser: (req, reply) => gatedUser(req, reply, optionalUser),
     resetDatabase: () => resetDatabase(db),
   };
 }
@@ -98,19 +110,28 @@ function coreContext(db: Database.Database, settings: PortalSettings, now: () =>
 async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: PortalSettings): Promise<void> {
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler((req, reply) => {
-    const api = isApi(req.url);
+    const api = isApiRequest(req);
     void reply.code(api ? 200 : 404).send(refuse(api ? '接口不存在' : '页面不存在', 404));
   });
   app.addHook('onSend', async (req, reply) => {
     reply.header('x-content-type-options', 'nosniff');
-    if (isApi(req.url)) reply.header('cache-control', 'no-store');
+    if (isApiRequest(req)) reply.header('cache-control', 'no-store');
   });
 
-  // The stop order: while it stands, every call under the interface (known or not) is answered with it.
   app.addHook('onRequest', async (req, reply) => {
-    if (ctx.state.stopped && isApi(req.url) && !req.url.startsWith(`${API_PREFIX}/health`)) {
+    if (req.url.length > MAX_URL_LENGTH) {
+      return reply.code(isApiRequest(req) ? 200 : 414).send(refuse('请求地址过长', 414));
+    }
+    // The stop order: while it stands, every call under the interface (known or not) is answered with it.
+    if (ctx.state.stopped && isApiRequest(req) && decodedPath(req.url) !== `${API_PREFIX}/health`) {
       return reply.send({ code: -2, message: STOP_MESSAGE });
     }
+  });
+  // After the stop order, before any body is read: a protected route without a login is 401.
+  app.addHook('onRequest', loginGate(ctx.optionalUser));
+  app.addHook('preValidation', async (req, reply) => {
+    const problem = inputProblem(req.params) ?? inputProblem(req.query) ?? inputProblem(req.body);
+    if (problem) return reply.code(isApiRequest(req) ? 200 : 400).send(refuse(`参数错误：${problem}`, 400));
   });
 
   await app.register(cors, {
@@ -154,37 +175,11 @@ async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: Porta
   }
 }
 
-const isApi = (url: string) => url === API_PREFIX || url.startsWith(`${API_PREFIX}/`);
-
 /** Every failure becomes an envelope with a message for people; stacks stay in the server log. */
-function errorHandler(
-  this: FastifyInstance,
-  err: FastifyError,
-  req: { url: string },
-  reply: import('fastify').FastifyReply,
-) {
-  const [code, message] = describe(err);
+function errorHandler(this: FastifyInstance, err: FastifyError, req: FastifyRequest, reply: FastifyReply) {
+  const [code, message] = describeError(err);
   if (code >= 500) this.log.error({ err }, 'request failed');
-  const api = isApi(req.url);
-  return reply.code(api ? 200 : code).send(refuse(message, code));
-}
-
-function describe(err: FastifyError): [number, string] {
-  if (err.validation) return [400, `参数错误：${err.message}`];
-  switch (err.code) {
-    case 'FST_ERR_CTP_INVALID_JSON_BODY':
-      return [400, '请求内容不是有效的 JSON'];
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return [400, '请求内容为空'];
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return [415, '不支持的请求内容类型'];
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-    case 'FST_REQ_FILE_TOO_LARGE':
-      return [413, '请求内容过大'];
-  }
-  const status = err.statusCode ?? 500;
-  if (status >= 400 && status < 500) return [status, `请求无效：${err.message}`];
-  return [500, '服务器内部错误，请稍后再试'];
+  return reply.code(isApiRequest(req) ? 200 : code).send(refuse(message, code));
 }
 
 /** The survey service lives in its own module; a checkout without it runs the portal alone. */

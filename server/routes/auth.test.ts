@@ -368,30 +368,35 @@ describe('password reset', () => {
 });
 
 describe('logout', () => {
-  it('answers 200 without a bearer header, as the client sends it', async () => {
-    const res = await s.portal.inject({ url: `${API}/auth/auth/logout` });
-    expect(res.json()).toMatchObject({ code: 200 });
-  });
+  const me = (token: string) =>
+    s.portal.inject({ url: `${API}/user/person/info`, headers: { authorization: `Bearer ${token}` } });
+  const logout = (authorization?: string) =>
+    s.portal.inject({ url: `${API}/auth/auth/logout`, headers: authorization ? { authorization } : {} });
 
   it('revokes the bearer token it is sent, so a request with it is refused afterwards', async () => {
     const token = (await s.login('zhangsan', 'Demo1234')).headers['access-token'] as string;
-    const info = () =>
-      s.portal.inject({ url: `${API}/user/person/info`, headers: { authorization: `Bearer ${token}` } });
-    expect((await info()).statusCode).toBe(200);
-    const out = await s.portal.inject({
-      url: `${API}/auth/auth/logout`,
-      headers: { authorization: `Bearer ${token}` },
-    });
+    const other = (await s.login('zhangsan', 'Demo1234')).headers['access-token'] as string;
+    expect((await me(token)).statusCode).toBe(200);
+    const out = await logout(`Bearer ${token}`);
     expect([out.statusCode, out.json().code]).toEqual([200, 200]);
-    expect((await info()).statusCode).toBe(401);
+    expect((await me(token)).statusCode).toBe(401);
+    // Another device of the same account stays signed in.
+    expect((await me(other)).statusCode).toBe(200);
   });
 
   it.each([
+    ['no bearer header, as the client used to send it', undefined],
     ['a token already revoked or expired', 'Bearer tok-long-gone'],
     ['the word null of a cleared store', 'Bearer null'],
     ['no bearer form at all', 'Basic abc'],
   ])('answers 200 to %s, never 401', async (_why, authorization) => {
-    const res = await s.portal.inject({ url: `${API}/auth/auth/logout`, headers: { authorization } });
+    const res = await logout(authorization);
     expect([res.statusCode, res.json().code]).toEqual([200, 200]);
+  });
+
+  it('answers 200 to a token past its lifetime', async () => {
+    const token = (await s.login('zhangsan', 'Demo1234')).headers['access-token'] as string;
+    await s.portal.inject({ method: 'POST', url: '/__test__/expire-tokens' });
+    expect((await logout(`Bearer ${token}`)).json()).toMatchObject({ code: 200 });
   });
 });

@@ -119,7 +119,8 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx) => {
     return ok({ userInfo: userInfo(user), accountType: user.account_type }, '登录成功');
   });
 
-  // The client sends no bearer header here; a token that does come along is revoked.
+  // The token that comes along is revoked; without one (or with a dead one) a logout still succeeds,
+  // so signing out never runs into the expired-login path.
   app.get('/auth/auth/logout', async (req) => {
     const token = bearerToken(req.headers.authorization);
     if (token) revokeToken(db, token);

@@ -25,7 +25,9 @@ export const idSchema = {
   ],
 } as const;
 
+/** Bounds of every paged route, so no page number or size reaches SQL as an absurd offset. */
 export const pageSchema = { type: 'integer', minimum: 1, maximum: 100000 } as const;
+export const sizeSchema = { type: 'integer', minimum: 1, maximum: 200 } as const;
 
 export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 

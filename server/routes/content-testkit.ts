@@ -12,6 +12,7 @@ import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { RouteModule, ServerContext, ServerSettings, SessionUser } from '../context';
 import { migrate } from '../db/migrate';
+import { gatedUser, loginGate } from '../services/login-gate';
 
 const seedDir = fileURLToPath(new URL('../seed/', import.meta.url));
 
@@ -90,13 +91,10 @@ export async function contentServer(
     db,
     settings,
     optionalUser,
-    requireUser(req, reply) {
-      const user = optionalUser(req);
-      if (!user) reply.code(401).send({ code: 401, message: '登录已过期，请重新登录' });
-      return user;
-    },
+    requireUser: (req, reply) => gatedUser(req, reply, optionalUser),
   };
   const app = Fastify();
+  app.addHook('onRequest', loginGate(optionalUser));
   await app.register(formbody);
   await app.register(multipart);
   app.setErrorHandler((err: { statusCode?: number; message: string }, _req, reply) => {

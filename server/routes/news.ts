@@ -5,7 +5,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { ok, type RouteModule, refuse } from '../context';
-import { idSchema, pageOf, pageSchema } from './content-kit';
+import { idSchema, pageOf, pageSchema, sizeSchema } from './content-kit';
 
 const ASSETS = fileURLToPath(new URL('../seed/assets/', import.meta.url));
 
@@ -32,7 +32,7 @@ const listBody = {
   required: ['page', 'size', 'labelId'],
   properties: {
     page: pageSchema,
-    size: { type: 'integer', minimum: 1, maximum: 100 },
+    size: sizeSchema,
     labelId: idSchema,
     countryId: { type: 'string', maxLength: 32 },
   },

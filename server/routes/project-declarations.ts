@@ -5,7 +5,9 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type Envelope, ok, refuse, type ServerContext, type SessionUser } from '../context';
-import { idSchema, pageOf, pageSchema, text } from './content-kit';
+import { LOGIN } from '../services/login-gate';
+import { nestingDepth } from '../services/request-guard';
+import { idSchema, pageOf, pageSchema, sizeSchema, text } from './content-kit';
 import { failedRules } from './project-rules';
 import {
   type Declaration,
@@ -56,14 +58,15 @@ const listSchema = {
   required: ['page', 'size'],
   properties: {
     page: pageSchema,
-    size: { type: 'integer', minimum: 1, maximum: 100 },
+    size: sizeSchema,
     personId: idSchema,
     personOrCustom: declareType,
   },
 } as const;
 
-/** Longest value one column may keep. */
-const MAX_VALUE = 20000;
+/** Longest value one column may keep (UTF-8 bytes), and how deep a structured value may nest. */
+const MAX_VALUE_BYTES = 64 * 1024;
+const MAX_VALUE_DEPTH = 32;
 
 const wrongAccount = (t: Template) =>
   refuse(t.type === 1 ? '个人申报只能由个人账户办理' : '企业申报只能由企业账户办理', 403);
@@ -123,8 +126,13 @@ export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): voi
   }
 
   function valuesOf(body: Payload, templateId: number) {
+    const { extendVoList = [], ...base } = body;
+    const raw = [...Object.values(base), ...extendVoList.map((i) => i.content)];
+    if (raw.some((v) => nestingDepth(v) > MAX_VALUE_DEPTH))
+      throw new Refusal(refuse('填写内容层级过深', 400));
     const values = payloadValues(body, store.columns(templateId));
-    for (const v of values.values()) if (v.length > MAX_VALUE) throw new Refusal(refuse('填写内容过长', 400));
+    for (const v of values.values())
+      if (Buffer.byteLength(v) > MAX_VALUE_BYTES) throw new Refusal(refuse('填写内容过长', 400));
     return values;
   }
 
@@ -153,7 +161,7 @@ export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): voi
 
   app.post(
     '/project/terraceDecPerbasic/queryApplyDetails',
-    { schema: { body: lookupSchema } },
+    { config: LOGIN, schema: { body: lookupSchema } },
     guarded((user, body: { template: string; personOrCustom: string }) => {
       const { template } = resolve(user, body);
       const decl =
@@ -171,7 +179,7 @@ export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): voi
 
   app.post(
     '/project/terraceDecPerbasic/selectApplyDetails',
-    { schema: { body: lookupSchema } },
+    { config: LOGIN, schema: { body: lookupSchema } },
     guarded((user, body: { id?: string; template: string; personOrCustom: string }) => {
       const { template, decl } = resolve(user, body);
       const columns = store.columns(template.id);
@@ -182,13 +190,13 @@ export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): voi
 
   app.post(
     '/project/terraceDecPerbasic/addTerraceDecPerbasicOrUpdate',
-    { schema: { body: payloadSchema } },
+    { config: LOGIN, schema: { body: payloadSchema } },
     guarded((user, body: Payload) => ok(saveDraft(user, body).id, '保存成功')),
   );
 
   app.post(
     '/project/terraceDecPerbasic/verify/save',
-    { schema: { body: payloadSchema } },
+    { config: LOGIN, schema: { body: payloadSchema } },
     guarded((user, body: Payload) => {
       const { template, decl } = resolve(user, body);
       const values = decl ? store.values(decl.id) : new Map<string, string>();
@@ -202,7 +210,7 @@ export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): voi
 
   app.post(
     '/project/terraceDecPerbasic/submitApply',
-    { schema: { body: payloadSchema } },
+    { config: LOGIN, schema: { body: payloadSchema } },
     guarded((user, body: Payload) => {
       const { template, id } = saveDraft(user, body);
       // The form asks for verification first, but a submission is checked again here all the same.
@@ -215,7 +223,7 @@ export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): voi
 
   app.post(
     '/project/terraceDecPerbasic/selectPageTerraceDecPerbasicList',
-    { schema: { body: listSchema } },
+    { config: LOGIN, schema: { body: listSchema } },
     guarded((user, body: { page: number; size: number; personId?: string | number }) => {
       if (body.personId !== undefined && body.personId !== '' && Number(body.personId) !== user.id)
         throw new Refusal(refuse('无权查看其他账户的申报', 403));
@@ -228,6 +236,7 @@ export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): voi
   app.post(
     '/project/terraceDecPerbasic/copy/:id',
     {
+      config: LOGIN,
       schema: {
         params: { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } } },
         body: { type: 'object' },

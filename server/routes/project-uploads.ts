@@ -7,6 +7,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { ok, refuse, type ServerContext } from '../context';
+import { LOGIN } from '../services/login-gate';
 import { createUploadsStore } from '../services/uploads-store';
 import { stamp } from './content-kit';
 
@@ -35,11 +36,13 @@ export const pictureKind = (b: Buffer) => KINDS.find((k) => k.test(b));
 export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const uploads = createUploadsStore(ctx.db);
 
-  app.post('/sdk/file/image/upload', async (req, reply) => {
+  app.post('/sdk/file/image/upload', { config: LOGIN }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     if (!req.isMultipart()) return refuse('请以表单方式上传图片', 400);
-    const part = await req.file({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } });
+    // A multipart body without a boundary makes the parser throw: that is the sender's fault.
+    const part = await req.file({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } }).catch(() => null);
+    if (part === null) return refuse('上传内容格式不正确', 400);
     if (part?.fieldname !== 'file') return refuse('请选择要上传的图片', 400);
     const bytes = await part.toBuffer().catch(() => null);
     if (!bytes || part.file.truncated) return refuse('图片不能超过5MB', 400);

@@ -266,7 +266,7 @@ describe('declaration form', () => {
     [{ personOrCustom: '1' }, 'no template'],
     [{ template: '1', personOrCustom: '3' }, 'an unknown declaration type'],
     [{ template: '1', personOrCustom: '1', extendVoList: [{ content: 'x' }] }, 'an item without its column'],
-    [{ template: '1', personOrCustom: '1', duty: 'x'.repeat(20001) }, 'a value too long to keep'],
+    [{ template: '1', personOrCustom: '1', duty: '职'.repeat(21846) }, 'a value over 64 KB of UTF-8'],
   ])('refuses the payload %# (%s)', async (body) => {
     const env = (await post('terraceDecPerbasic/addTerraceDecPerbasicOrUpdate', body, PERSON)).json();
     expect(env.code).not.toBe(200);

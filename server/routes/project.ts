@@ -3,8 +3,9 @@
  * (see project-declarations), picture uploads and the account's policy-enjoyment records.
  */
 import { ok, type RouteModule, refuse } from '../context';
+import { LOGIN } from '../services/login-gate';
 import { programmeStore } from '../services/programme-store';
-import { idSchema, pageOf, pageSchema } from './content-kit';
+import { idSchema, pageOf, pageSchema, sizeSchema } from './content-kit';
 import { declarationRoutes } from './project-declarations';
 import { uploadRoutes } from './project-uploads';
 
@@ -50,7 +51,7 @@ export const projectRoutes: RouteModule = (app, ctx) => {
           properties: {
             type: { type: 'integer', enum: [1, 2] },
             page: { ...pageSchema, default: 1 },
-            size: { type: 'integer', minimum: 1, maximum: 200, default: 10 },
+            size: { ...sizeSchema, default: 10 },
           },
         },
       },
@@ -74,6 +75,7 @@ export const projectRoutes: RouteModule = (app, ctx) => {
   app.get<{ Querystring: { templateId: string } }>(
     '/project/rule/list/templateId',
     {
+      config: LOGIN,
       schema: {
         querystring: { type: 'object', required: ['templateId'], properties: { templateId: idSchema } },
       },
@@ -88,14 +90,15 @@ export const projectRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: { userId: string }; Querystring: { page?: number; size?: number } }>(
     '/project/perrecords/user/:userId/list/page',
     {
+      config: LOGIN,
       schema: {
         params: idParams('userId'),
         querystring: {
           type: 'object',
           properties: {
             userType: { type: 'integer', enum: [1, 2] },
-            page: { type: 'integer', minimum: 1, default: 1 },
-            size: { type: 'integer', minimum: 1, maximum: 100, default: 100 },
+            page: { ...pageSchema, default: 1 },
+            size: { ...sizeSchema, default: 100 },
           },
         },
       },
@@ -112,7 +115,7 @@ export const projectRoutes: RouteModule = (app, ctx) => {
 
   app.get<{ Params: { id: string } }>(
     '/project/perrecords/:id',
-    { schema: { params: idParams('id') } },
+    { config: LOGIN, schema: { params: idParams('id') } },
     async (req, reply) => {
       const user = ctx.requireUser(req, reply);
       if (!user) return reply;

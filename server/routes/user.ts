@@ -6,6 +6,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ok, type RouteModule, refuse, type SessionUser } from '../context';
 import { COUNTRYS, GARDENS, HIGH_DEGREES, PAPERS } from '../seed/content-data/base-info';
+import { LOGIN } from '../services/login-gate';
 import { text } from './content-kit';
 
 const dateTime = {
@@ -129,6 +130,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/user/person/info',
+    { config: LOGIN },
     forAccount(1, (user) => {
       const row = person.get(user.id)!;
       return ok({ ...row, sexs: row.sexs ?? sexFromCard(String(row.cards)) });
@@ -137,6 +139,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/user/person/base-info',
+    { config: LOGIN },
     forAccount(1, () =>
       ok({
         highDegrees: HIGH_DEGREES.map((name, id) => ({ id, name })),
@@ -147,7 +150,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/user/person/update',
-    { schema: { body: personUpdate } },
+    { config: LOGIN, schema: { body: personUpdate } },
     forAccount(1, (user, b) => {
       const now = person.get(user.id)!;
       const workDate = b.workDate === undefined ? String(now.workDate) : contractDate(b.workDate);
@@ -179,6 +182,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/user/custom/info',
+    { config: LOGIN },
     forAccount(2, (user) => {
       return ok(company.get(user.id));
     }),
@@ -186,12 +190,13 @@ export const userRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/user/custom/base-info',
+    { config: LOGIN },
     forAccount(2, () => ok({ countrys: COUNTRYS, gardens: GARDENS })),
   );
 
   app.post(
     '/user/custom/update',
-    { schema: { body: companyUpdate } },
+    { config: LOGIN, schema: { body: companyUpdate } },
     forAccount(2, (user, b) => {
       const now = company.get(user.id)!;
       const keep = (k: string) => (b[k] === undefined ? String(now[k] ?? '') : String(b[k]).trim());
@@ -220,7 +225,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
     }),
   );
 
-  app.get('/user/provinces/selectProvincesCitysTreeList', async (req, reply) => {
+  app.get('/user/provinces/selectProvincesCitysTreeList', { config: LOGIN }, async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
     const byProvince = new Map<string, { cityid: string; city: string }[]>();
     for (const c of cities.all()) {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LOGIN, loginGate } from './login-gate';
 import { API, startTestServer, type TestServer } from './testkit';
 import { bearerToken } from './tokens';
 
@@ -27,7 +28,8 @@ describe('requireUser', () => {
     s = await startTestServer({ PORTAL_TOKEN_TTL: '600' });
     // A stand-in for a route that needs a login.
     probe = Fastify();
-    probe.get('/me', async (req, reply) => {
+    probe.addHook('onRequest', loginGate(s.ctx.optionalUser));
+    probe.get('/me', { config: LOGIN }, async (req, reply) => {
       const user = s.ctx.requireUser(req, reply);
       return user ? { code: 200, message: 'ok', data: user } : reply;
     });
