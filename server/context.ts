@@ -40,6 +40,8 @@ export interface Envelope<T = unknown> {
 export interface ServerContext {
   db: Database.Database;
   settings: ServerSettings;
+  /** The server's clock in milliseconds; tests move it to expire codes and tokens. */
+  now(): number;
   /** The user of the request's bearer token; replies HTTP 401 and returns null when there is none. */
   requireUser(req: FastifyRequest, reply: FastifyReply): SessionUser | null;
   /** The user of the bearer token when a valid one is present, else null (no 401). */

@@ -17,14 +17,13 @@ import {
   type UserRow,
 } from '../services/accounts';
 import { checkCaptcha, createCaptcha } from '../services/captcha';
-import { core } from '../services/core';
 import { decryptCredential } from '../services/credentials';
 import { hashPassword, verifyPassword } from '../services/passwords';
 import { regMobile, regPassWord } from '../services/patterns';
 import { sendSmsCode, smsCodeProblem, useSmsCode } from '../services/sms';
 import { bearerToken, issueToken, revokeToken, revokeUserTokens } from '../services/tokens';
+import { text } from './content-kit';
 
-const text = (max = 200) => ({ type: 'string', maxLength: max }) as const;
 const secret = { type: 'string', maxLength: 512 } as const;
 // The captcha stamp: the client's millisecond clock, as text or as a number.
 const stamp = { anyOf: [text(64), { type: 'integer' }] } as const;
@@ -97,8 +96,7 @@ const resetSchema = {
 const decoyHash = hashPassword('decoy-password-0');
 
 export const authRoutes: RouteModule = (app: FastifyInstance, ctx) => {
-  const { db, settings } = ctx;
-  const { now } = core(ctx);
+  const { db, settings, now } = ctx;
 
   app.post('/auth/auth/login', { schema: loginSchema }, async (req, reply) => {
     const body = req.body as {

@@ -1,4 +1,4 @@
-/** Small pieces shared by the content route modules (news, project, user). */
+/** Small pieces shared by the route modules: the page object, id, page and text schemas, the portal's time stamp. */
 
 /** The portal's page object: the client reads `records`; the rest helps other callers. */
 export interface Page<T> {

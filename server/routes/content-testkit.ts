@@ -90,6 +90,7 @@ export async function contentServer(
   const ctx: ServerContext = {
     db,
     settings,
+    now: Date.now,
     optionalUser,
     requireUser: (req, reply) => gatedUser(req, reply, optionalUser),
   };

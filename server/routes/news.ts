@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { ok, type RouteModule, refuse } from '../context';
 import { idSchema, pageOf, pageSchema, sizeSchema } from './content-kit';
+import { sendPicture } from './picture';
 
 const ASSETS = fileURLToPath(new URL('../seed/assets/', import.meta.url));
 
@@ -93,16 +94,7 @@ export const newsRoutes: RouteModule = (app, ctx) => {
     async (req, reply) => {
       const { name } = req.params;
       const body = await readFile(`${ASSETS}${name}`).catch(() => null);
-      if (!body) return reply.code(404).send(refuse('图片不存在', 404));
-      return (
-        reply
-          .header('content-type', PICTURE_TYPES[name.slice(name.lastIndexOf('.') + 1)])
-          .header('x-content-type-options', 'nosniff')
-          .header('cache-control', 'public, max-age=86400')
-          // A picture opened on its own must not run anything it carries.
-          .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-          .send(body)
-      );
+      return sendPicture(reply, body, PICTURE_TYPES[name.slice(name.lastIndexOf('.') + 1)], 'public');
     },
   );
 };

@@ -40,6 +40,7 @@ describe('picture upload', () => {
     const back = await app.inject({ method: 'GET', url: env.data.fileUrl });
     expect(back.statusCode).toBe(200);
     expect(back.headers['content-type']).toBe('image/png');
+    expect(back.headers['content-security-policy']).toContain("default-src 'none'");
     expect(back.rawPayload.equals(PNG)).toBe(true);
   });
 

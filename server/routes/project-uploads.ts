@@ -10,6 +10,7 @@ import { ok, refuse, type ServerContext } from '../context';
 import { LOGIN } from '../services/login-gate';
 import { createUploadsStore } from '../services/uploads-store';
 import { stamp } from './content-kit';
+import { sendPicture } from './picture';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export const UPLOAD_PATH = '/velmora/api/sdk/file/image/';
@@ -68,13 +69,10 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
     async (req, reply) => {
       const mime = uploads.mimeOf(req.params.name);
-      const body = mime && (await readFile(join(ctx.settings.uploadDir, req.params.name)).catch(() => null));
-      if (!mime || !body) return reply.code(404).send(refuse('图片不存在', 404));
-      return reply
-        .header('content-type', mime)
-        .header('x-content-type-options', 'nosniff')
-        .header('cache-control', 'private, max-age=86400')
-        .send(body);
+      const body = mime
+        ? await readFile(join(ctx.settings.uploadDir, req.params.name)).catch(() => null)
+        : null;
+      return sendPicture(reply, body, mime, 'private');
     },
   );
 }

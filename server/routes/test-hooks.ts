@@ -3,14 +3,14 @@
  * captcha texts and SMS codes back and steer the server (stop order, token expiry, reset).
  */
 import type { FastifyInstance } from 'fastify';
-import { ok, refuse, type ServerContext } from '../context';
+import { ok, refuse } from '../context';
 import { peekCaptcha } from '../services/captcha';
-import { core } from '../services/core';
+import type { CoreContext } from '../services/core';
 import { lastSmsCode } from '../services/sms';
 import { expireAllTokens } from '../services/tokens';
 
-export function testHookRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, now, state, resetDatabase } = core(ctx);
+export function testHookRoutes(app: FastifyInstance, ctx: CoreContext): void {
+  const { db, now, state, resetDatabase } = ctx;
 
   app.get(
     '/captcha',
