@@ -1,3 +1,4 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { screen } from './view';
 
-bootPlaceholder('company-center', '企业管理后台', { backKey: true });
+bootPage('company-center', screen);

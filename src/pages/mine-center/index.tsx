@@ -1,3 +1,4 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { screen } from './view';
 
-bootPlaceholder('mine-center', '个人管理后台', { backKey: true });
+bootPage('mine-center', screen);

@@ -1,0 +1,2 @@
+export { centerPage } from './CenterView';
+export { type Center, type CenterKind, LOGOUT_PATH, SECTION_SIZE } from './center';
