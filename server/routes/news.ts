@@ -5,6 +5,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { ok, type RouteModule, refuse } from '../context';
+import { createNewsStore } from '../services/news-store';
 import { idSchema, pageOf, pageSchema, sizeSchema } from './content-kit';
 import { sendPicture } from './picture';
 
@@ -15,18 +16,6 @@ const PICTURE_TYPES: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
 };
-
-interface ArticleRow {
-  id: number;
-  labelId: number;
-  title: string;
-  source: string;
-  times: string;
-  createTime: string;
-  imgPath: string;
-}
-
-const LIST_COLUMNS = `id, label_id AS labelId, title, source, times, create_time AS createTime, img_path AS imgPath`;
 
 const listBody = {
   type: 'object',
@@ -40,19 +29,7 @@ const listBody = {
 } as const;
 
 export const newsRoutes: RouteModule = (app, ctx) => {
-  const count = ctx.db.prepare<[number], { n: number }>(
-    'SELECT count(*) AS n FROM news_articles WHERE label_id = ?',
-  );
-  const list = ctx.db.prepare<[number, number, number], ArticleRow>(
-    `SELECT ${LIST_COLUMNS} FROM news_articles WHERE label_id = ?
-     ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
-  );
-  const one = ctx.db.prepare<[number], ArticleRow & { texts1: string; hasPublicInfos: number }>(
-    `SELECT ${LIST_COLUMNS}, texts1, has_public_infos AS hasPublicInfos FROM news_articles WHERE id = ?`,
-  );
-  const infos = ctx.db.prepare<[number], { name: string; company: string; highDegree: string }>(
-    'SELECT name, company, high_degree AS highDegree FROM news_public_infos WHERE article_id = ? ORDER BY seq',
-  );
+  const news = createNewsStore(ctx.db);
 
   // Open to everyone; a bearer header that some screens send is ignored.
   app.post<{ Body: { page: number; size: number; labelId: number | string } }>(
@@ -61,8 +38,8 @@ export const newsRoutes: RouteModule = (app, ctx) => {
     async (req) => {
       const { page, size } = req.body;
       const labelId = Number(req.body.labelId);
-      const total = count.get(labelId)?.n ?? 0;
-      return ok(pageOf(list.all(labelId, size, (page - 1) * size), total, page, size));
+      const { rows, total } = news.page(labelId, page, size);
+      return ok(pageOf(rows, total, page, size));
     },
   );
 
@@ -74,10 +51,10 @@ export const newsRoutes: RouteModule = (app, ctx) => {
       },
     },
     async (req) => {
-      const row = one.get(Number(req.params.id));
+      const row = news.article(Number(req.params.id));
       if (!row) return refuse('文章不存在或已删除', 404);
       const { hasPublicInfos, ...article } = row;
-      return ok(hasPublicInfos ? { ...article, publicInfos: infos.all(row.id) } : article);
+      return ok(hasPublicInfos ? { ...article, publicInfos: news.publicInfos(row.id) } : article);
     },
   );
 
