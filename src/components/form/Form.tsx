@@ -8,6 +8,8 @@ import { type ReadonlySignal, type Signal, signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
 import type { FieldState, FormModel } from './core/fields';
 import { isRequired } from './core/model';
+// Every input type's control, registered before the first row is drawn.
+import './controls';
 import {
   type Control,
   type ControlEntry,
