@@ -7,6 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ok, type RouteModule, refuse, type SessionUser } from '../context';
 import { COUNTRYS, GARDENS, HIGH_DEGREES, PAPERS } from '../seed/content-data/base-info';
 import { LOGIN } from '../services/login-gate';
+import { createUserStore } from '../services/user-store';
 import { text } from './content-kit';
 
 const dateTime = {
@@ -74,46 +75,7 @@ function contractDate(v: unknown): string | null {
 const sexFromCard = (cards: string) => (/^\d{17}[\dXx]$/.test(cards) && Number(cards[16]) % 2 === 0 ? 1 : 0);
 
 export const userRoutes: RouteModule = (app, ctx) => {
-  const db = ctx.db;
-  const person = db.prepare<[number], Record<string, string | number | null>>(
-    `SELECT u.id, u.username, u.name, u.types, u.cards, u.phone, u.email,
-       p.sexs, coalesce(p.nationality, '') AS nationality, coalesce(p.company, '') AS company,
-       coalesce(p.duty, '') AS duty, coalesce(p.work_date, '') AS workDate, coalesce(p.end_date, '') AS endDate,
-       coalesce(p.college, '') AS college, coalesce(p.major, '') AS major, coalesce(p.highdegree, 2) AS highdegree,
-       coalesce(p.bank_id, '') AS bankId, coalesce(p.bank_name, '') AS bankName, coalesce(p.address, '') AS address
-     FROM users u LEFT JOIN person_profiles p ON p.user_id = u.id WHERE u.id = ?`,
-  );
-  const savePerson = db.prepare(
-    `INSERT INTO person_profiles (user_id, sexs, nationality, company, duty, work_date, end_date, college, major,
-       highdegree, bank_id, bank_name, address)
-     VALUES (@userId, @sexs, @nationality, @company, @duty, @workDate, @endDate, @college, @major,
-       @highdegree, @bankId, @bankName, @address)
-     ON CONFLICT (user_id) DO UPDATE SET nationality = excluded.nationality, company = excluded.company,
-       duty = excluded.duty, work_date = excluded.work_date, end_date = excluded.end_date, college = excluded.college,
-       major = excluded.major, highdegree = excluded.highdegree, bank_id = excluded.bank_id,
-       bank_name = excluded.bank_name, address = excluded.address`,
-  );
-  const company = db.prepare<[number], Record<string, string | number>>(
-    `SELECT u.id, u.username, u.name, u.credits, u.legaler, u.cards, u.phone, u.email,
-       coalesce(c.bank_id, '') AS bankId, coalesce(c.bank_name, '') AS bankName, coalesce(c.linker, '') AS linker,
-       coalesce(c.contacts, '') AS contacts, coalesce(c.area, '') AS area, coalesce(c.garden, '') AS garden,
-       coalesce(c.remarks, '') AS remarks
-     FROM users u LEFT JOIN company_profiles c ON c.user_id = u.id WHERE u.id = ?`,
-  );
-  const saveCompany = db.prepare(
-    `INSERT INTO company_profiles (user_id, bank_id, bank_name, linker, contacts, area, garden, remarks)
-     VALUES (@userId, @bankId, @bankName, @linker, @contacts, @area, @garden, @remarks)
-     ON CONFLICT (user_id) DO UPDATE SET bank_id = excluded.bank_id, bank_name = excluded.bank_name,
-       linker = excluded.linker, contacts = excluded.contacts, area = excluded.area, garden = excluded.garden,
-       remarks = excluded.remarks`,
-  );
-  const saveEmail = db.prepare('UPDATE users SET email = ? WHERE id = ?');
-  const provinces = db.prepare<[], { id: string; name: string }>(
-    'SELECT id, name FROM provinces ORDER BY sort_no, id',
-  );
-  const cities = db.prepare<[], { id: string; provinceId: string; name: string }>(
-    'SELECT id, province_id AS provinceId, name FROM cities ORDER BY sort_no, id',
-  );
+  const users = createUserStore(ctx.db);
 
   const NOT_PERSON = refuse('当前账号不是个人账号', 403);
   const NOT_COMPANY = refuse('当前账号不是企业账号', 403);
@@ -132,7 +94,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
     '/user/person/info',
     { config: LOGIN },
     forAccount(1, (user) => {
-      const row = person.get(user.id)!;
+      const row = users.person(user.id)!;
       return ok({ ...row, sexs: row.sexs ?? sexFromCard(String(row.cards)) });
     }),
   );
@@ -152,7 +114,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
     '/user/person/update',
     { config: LOGIN, schema: { body: personUpdate } },
     forAccount(1, (user, b) => {
-      const now = person.get(user.id)!;
+      const now = users.person(user.id)!;
       const workDate = b.workDate === undefined ? String(now.workDate) : contractDate(b.workDate);
       const endDate = b.endDate === undefined ? String(now.endDate) : contractDate(b.endDate);
       if (workDate === null || endDate === null) return refuse('合同时间格式不正确', 400);
@@ -161,7 +123,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
       if (!(highdegree >= 0 && highdegree < HIGH_DEGREES.length))
         return refuse('最高学历不在可选范围内', 400);
       const keep = (k: string) => (b[k] === undefined ? String(now[k] ?? '') : String(b[k]));
-      savePerson.run({
+      users.savePerson({
         userId: user.id,
         sexs: now.sexs ?? sexFromCard(String(now.cards)),
         nationality: keep('nationality'),
@@ -184,7 +146,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
     '/user/custom/info',
     { config: LOGIN },
     forAccount(2, (user) => {
-      return ok(company.get(user.id));
+      return ok(users.company(user.id));
     }),
   );
 
@@ -198,7 +160,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
     '/user/custom/update',
     { config: LOGIN, schema: { body: companyUpdate } },
     forAccount(2, (user, b) => {
-      const now = company.get(user.id)!;
+      const now = users.company(user.id)!;
       const keep = (k: string) => (b[k] === undefined ? String(now[k] ?? '') : String(b[k]).trim());
       const area = keep('area');
       const garden = keep('garden');
@@ -208,8 +170,8 @@ export const userRoutes: RouteModule = (app, ctx) => {
       if (garden !== String(now.garden) && !GARDENS.some((g) => g.code === garden))
         return refuse('主打产业不在可选范围内', 400);
       if (email && !EMAIL.test(email)) return refuse('电子邮箱格式不正确', 400);
-      db.transaction(() => {
-        saveCompany.run({
+      users.saveCompany(
+        {
           userId: user.id,
           bankId: keep('bankId'),
           bankName: keep('bankName'),
@@ -218,25 +180,15 @@ export const userRoutes: RouteModule = (app, ctx) => {
           area,
           garden,
           remarks: keep('remarks'),
-        });
-        saveEmail.run(email, user.id);
-      })();
+        },
+        email,
+      );
       return ok(undefined, '信息更改成功');
     }),
   );
 
   app.get('/user/provinces/selectProvincesCitysTreeList', { config: LOGIN }, async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply;
-    const byProvince = new Map<string, { cityid: string; city: string }[]>();
-    for (const c of cities.all()) {
-      const list = byProvince.get(c.provinceId) ?? [];
-      list.push({ cityid: c.id, city: c.name });
-      byProvince.set(c.provinceId, list);
-    }
-    return ok(
-      provinces
-        .all()
-        .map((p) => ({ provinceid: p.id, province: p.name, childList: byProvince.get(p.id) ?? [] })),
-    );
+    return ok(users.provinceTree());
   });
 };
