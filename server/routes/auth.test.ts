@@ -8,6 +8,8 @@ beforeAll(async () => {
   s = await startTestServer();
 });
 afterAll(() => s.close());
+// A day between tests: the SMS and wrong-password throttles of one test do not reach the next.
+beforeEach(() => s.clock.advance(24 * 3600_000));
 
 const form = (fields: Record<string, string>) => ({
   payload: new URLSearchParams(fields).toString(),
@@ -398,5 +400,75 @@ describe('logout', () => {
     const token = (await s.login('zhangsan', 'Demo1234')).headers['access-token'] as string;
     await s.portal.inject({ method: 'POST', url: '/__test__/expire-tokens' });
     expect((await logout(`Bearer ${token}`)).json()).toMatchObject({ code: 200 });
+  });
+});
+
+describe('throttles', () => {
+  const sms = (phone: string, remoteAddress = '10.0.0.1') =>
+    s.portal.inject({ url: `${API}/sdk/sms/code/${phone}`, remoteAddress });
+  const login = async (userName: string, password: string, remoteAddress: string) => {
+    const { uuid, text } = await s.captcha();
+    return s.portal.inject({
+      method: 'POST',
+      url: `${API}/auth/auth/login`,
+      remoteAddress,
+      ...form({
+        userName,
+        passWord: s.encrypt(password),
+        accountType: '1',
+        imageCode: text,
+        imageCodeUUid: uuid,
+      }),
+    });
+  };
+
+  it.each([
+    // [why, sends allowed, minutes between sends, the refusal]
+    ['five a number an hour', 5, 1, '该手机号获取验证码过于频繁，请1小时后再试'],
+    ['ten a number a day', 10, 13, '该手机号今日获取验证码次数已达上限，请明天再试'],
+  ])('SMS: %s', async (_why, allowed, minutes, refusal) => {
+    const phone = '13611112222';
+    for (let i = 0; i < allowed; i++) {
+      expect((await sms(phone)).json().code, `send ${i + 1}`).toBe(200);
+      s.clock.advance(minutes * 60_000);
+    }
+    expect((await sms(phone)).json()).toEqual({ code: 500, message: refusal });
+  });
+
+  it('SMS: twenty an hour from one client address, whatever the numbers', async () => {
+    for (let i = 0; i < 20; i++)
+      expect((await sms(`1361000${String(i).padStart(4, '0')}`)).json().code).toBe(200);
+    expect((await sms('13610009999')).json()).toEqual({
+      code: 500,
+      message: '获取验证码过于频繁，请稍后再试',
+    });
+    expect((await sms('13610009999', '10.0.0.2')).json().code).toBe(200);
+    s.clock.advance(3600_000);
+    expect((await sms('13610008888')).json().code).toBe(200);
+  });
+
+  it.each([
+    ['a known name', 'zhangsan'],
+    ['an unknown name, refused the same way', 'nobody-here'],
+  ])('five wrong passwords lock %s for that address for 15 minutes', async (_why, name) => {
+    for (let i = 0; i < 5; i++) {
+      expect((await login(name, 'Wrong1234', '10.0.0.7')).json().message).toBe('用户名或密码错误');
+    }
+    const locked = { code: 500, message: '密码错误次数过多，请15分钟后再试' };
+    expect((await login(name, 'Wrong1234', '10.0.0.7')).json()).toEqual(locked);
+    if (name !== 'zhangsan') return;
+    // Even the right password is refused from there; another address is not affected.
+    expect((await login(name, 'Demo1234', '10.0.0.7')).json()).toEqual(locked);
+    expect((await login(name, 'Demo1234', '10.0.0.8')).json().code).toBe(200);
+    s.clock.advance(15 * 60_000);
+    expect((await login(name, 'Demo1234', '10.0.0.7')).json().code).toBe(200);
+  });
+
+  it('wrong passwords spread over more than 15 minutes do not lock', async () => {
+    for (let i = 0; i < 8; i++) {
+      await login('zhangsan', 'Wrong1234', '10.0.0.9');
+      s.clock.advance(4 * 60_000);
+    }
+    expect((await login('zhangsan', 'Demo1234', '10.0.0.9')).json().code).toBe(200);
   });
 });

@@ -21,6 +21,7 @@ import { decryptCredential } from '../services/credentials';
 import { hashPassword, verifyPassword } from '../services/passwords';
 import { regMobile, regPassWord } from '../services/patterns';
 import { sendSmsCode, smsCodeProblem, useSmsCode } from '../services/sms';
+import { LOGIN_LOCKED_MESSAGE, throttleStore } from '../services/throttle-store';
 import { bearerToken, issueToken, revokeToken, revokeUserTokens } from '../services/tokens';
 import { text } from './content-kit';
 
@@ -97,6 +98,7 @@ const decoyHash = hashPassword('decoy-password-0');
 
 export const authRoutes: RouteModule = (app: FastifyInstance, ctx) => {
   const { db, settings, now } = ctx;
+  const throttles = throttleStore(db);
 
   app.post('/auth/auth/login', { schema: loginSchema }, async (req, reply) => {
     const body = req.body as {
@@ -108,10 +110,17 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx) => {
     };
     if (!checkCaptcha(db, String(body.imageCodeUUid), body.imageCode, now()))
       return refuse('验证码错误或已过期');
+    // Counted by the name as typed, known or not, so a refusal tells nothing about the name.
+    const name = body.userName.trim();
+    if (throttles.loginLocked(name, req.ip, now())) return refuse(LOGIN_LOCKED_MESSAGE);
     const password = decryptCredential(body.passWord.trim(), settings.credentialKey);
-    const user = findLoginUser(db, body.accountType, body.userName.trim());
+    const user = findLoginUser(db, body.accountType, name);
     const valid = verifyPassword(password ?? '', user?.password_hash ?? decoyHash);
-    if (!user || password === null || !valid) return refuse('用户名或密码错误');
+    if (!user || password === null || !valid) {
+      throttles.loginFailed(name, req.ip, now());
+      return refuse('用户名或密码错误');
+    }
+    throttles.loginSucceeded(name, req.ip);
     const token = issueToken(db, user.id, settings.tokenTtl, now());
     reply.header('access-token', token);
     return ok({ userInfo: userInfo(user), accountType: user.account_type }, '登录成功');
@@ -131,7 +140,13 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx) => {
     async (req) => {
       const { phone } = req.params as { phone: string };
       if (!regMobile.test(phone)) return refuse('请输入正确的手机号');
-      const outcome = sendSmsCode(db, phone, now());
+      const outcome = db.transaction(() => {
+        const refusal = throttles.smsRefusal(phone, req.ip, now());
+        if (refusal) return { sent: false as const, message: refusal };
+        const sent = sendSmsCode(db, phone, now());
+        if (sent.sent) throttles.smsSent(phone, req.ip, now());
+        return sent;
+      })();
       if (!outcome.sent) return refuse(outcome.message);
       // Development SMS channel: there is no gateway, the code goes to the server log.
       req.log.info(`[sms] ${phone} ${outcome.code}`);
