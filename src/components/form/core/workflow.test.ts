@@ -1,0 +1,252 @@
+import { describe, expect, it } from 'vitest';
+import type { AjaxOptions } from '../../../common/ajax';
+import type { FieldRecord } from './model';
+import { rec } from './testing';
+import {
+  FIELDS_PATH,
+  type FormHooks,
+  type FormIO,
+  LOOKUP_PATH,
+  openForm,
+  RULES_PATH,
+  SAVE_PATH,
+  SUBMIT_PATH,
+  saveFormData,
+  submitFormData,
+  VERIFY_PATH,
+} from './workflow';
+
+/** An ajax that keeps every request until the test answers it, as the pipeline would route it. */
+function harness() {
+  const sent: AjaxOptions[] = [];
+  const events: string[] = [];
+  const io: FormIO = {
+    ajax: ((o: AjaxOptions) => {
+      sent.push(o);
+    }) as FormIO['ajax'],
+    alert: (text, done) => {
+      events.push(`alert ${text}`);
+      done?.();
+    },
+    notify: (name, text) => events.push(`notify ${name} ${text}`),
+    authorization: () => 'Bearer t',
+    focus: (code) => events.push(`focus ${code}`),
+  };
+  const find = (path: string) => {
+    const o = sent.find((r) => r.url?.startsWith(path));
+    if (!o) throw new Error(`no request to ${path}`);
+    return o;
+  };
+  /** Answers the latest request to `path`: code 200 with data, or another code. */
+  const answer = (path: string, data?: unknown, code = 200) => {
+    const o = [...sent].reverse().find((r) => r.url?.startsWith(path));
+    if (!o) throw new Error(`no request to ${path}`);
+    if (code === 200) o.success?.(data, { responseHeaders: {}, responseStatusCode: 200 } as never);
+    o.complete?.();
+  };
+  const urls = () => sent.map((o) => o.url);
+  return { io, sent, events, find, answer, urls };
+}
+
+const FIELDS: FieldRecord[] = [
+  rec('name', { colName: '姓名', colValue: '张三' }),
+  rec('phone', { colName: '手机号码', colType: 7, colValue: '13812345678' }),
+  rec('12', { colName: '说明', extendIs: 1, inputType: 5, colValue: '' }),
+];
+const HANDBOOK = { template: '7', declareType: '1', processKey: '人才安居补贴' };
+
+/** A form opened from a handbook whose programme has a saved declaration 41, fields loaded. */
+function ready(fields = FIELDS, hooks?: FormHooks) {
+  const h = harness();
+  const s = openForm(h.io, { ...HANDBOOK, id: '41' }, hooks);
+  h.answer(FIELDS_PATH, fields);
+  h.sent.length = 0;
+  return { ...h, s };
+}
+
+describe('opening', () => {
+  it.each([
+    [
+      'no id: the lookup, then the list with the id it found',
+      HANDBOOK,
+      { id: 41, processKey: '安居' },
+      true,
+      { id: 41 },
+    ],
+    ['the lookup finds nothing', HANDBOOK, null, false, {}],
+    ['the lookup answers id 0: not a declaration', HANDBOOK, { id: 0 }, false, {}],
+    ['an empty id parameter asks the lookup too', { ...HANDBOOK, id: '' }, { id: '' }, false, {}],
+  ])('%s', (_why, params, found, submit, idPart) => {
+    const h = harness();
+    const s = openForm(h.io, params);
+    expect([h.urls(), s.phase.value]).toEqual([[LOOKUP_PATH], 'lookup']);
+    expect(h.find(LOOKUP_PATH)).toMatchObject({
+      type: 'POST',
+      contentType: 'application/json',
+      headers: { Authorization: 'Bearer t' },
+      data: { personOrCustom: '1', template: '7' },
+    });
+    h.answer(LOOKUP_PATH, found);
+    expect([h.urls(), s.phase.value, s.showSubmit.value]).toEqual([
+      [LOOKUP_PATH, FIELDS_PATH],
+      'loading',
+      submit,
+    ]);
+    expect(h.find(FIELDS_PATH).data).toEqual({ ...idPart, template: '7', personOrCustom: '1' });
+    h.answer(FIELDS_PATH, FIELDS);
+    expect(s.phase.value).toBe('ready');
+    expect([...(s.model.value?.map.keys() ?? [])]).toEqual(['name', 'phone', '12']);
+  });
+
+  it('an id parameter, the text 0 included, skips the lookup and shows submit at once', () => {
+    const h = harness();
+    const s = openForm(h.io, { ...HANDBOOK, id: '0' });
+    expect([h.urls(), s.showSubmit.value]).toEqual([[FIELDS_PATH], true]);
+    expect(h.find(FIELDS_PATH).data).toEqual({ id: '0', template: '7', personOrCustom: '1' });
+  });
+
+  it('a lookup found id and processKey go into every later payload', () => {
+    const h = harness();
+    const s = openForm(h.io, HANDBOOK);
+    h.answer(LOOKUP_PATH, { id: 41, processKey: '安居' });
+    h.answer(FIELDS_PATH, FIELDS);
+    saveFormData(h.io, s);
+    expect(h.find(SAVE_PATH).jsonText).toMatch(
+      /^\{"id":41,"template":"7","personOrCustom":"1","processKey":"安居",/,
+    );
+  });
+
+  it.each([
+    ['the lookup', LOOKUP_PATH, [LOOKUP_PATH]],
+    ['the field list', FIELDS_PATH, [LOOKUP_PATH, FIELDS_PATH]],
+  ])('a refused answer to %s stops loading with the body hidden', (_why, path, urls) => {
+    const h = harness();
+    const s = openForm(h.io, HANDBOOK);
+    if (path === FIELDS_PATH) h.answer(LOOKUP_PATH, null);
+    h.answer(path, null, 500);
+    expect([h.urls(), s.model.value, s.phase.value === 'ready']).toEqual([urls, null, false]);
+  });
+});
+
+describe('save', () => {
+  it('sends the payload in map order, then shows submit and "保存成功！"; the answered id is not adopted', () => {
+    const h = harness();
+    const s = openForm(h.io, HANDBOOK);
+    h.answer(LOOKUP_PATH, null);
+    h.answer(FIELDS_PATH, FIELDS);
+    saveFormData(h.io, s);
+    const save = h.find(SAVE_PATH);
+    expect(save.jsonText).toBe(
+      '{"template":"7","personOrCustom":"1","processKey":"人才安居补贴",' +
+        '"extendVoList":[{"colCode":"12","colName":"说明","inputType":5,"content":""}],' +
+        '"name":"张三","phone":"13812345678"}',
+    );
+    expect(s.showSubmit.value).toBe(false);
+    h.answer(SAVE_PATH, 99);
+    expect([s.showSubmit.value, h.events]).toEqual([true, ['alert 保存成功！']]);
+    saveFormData(h.io, s);
+    expect(h.sent.filter((o) => o.url === SAVE_PATH).map((o) => o.jsonText)).toEqual([
+      save.jsonText,
+      save.jsonText,
+    ]);
+  });
+
+  it('a failed check sends nothing, and the field is focused once its alert is dismissed', () => {
+    const { io, s, sent, events } = ready([
+      rec('phone', { colName: '手机号码', colType: 7, colValue: '1381234567 ' }),
+    ]);
+    saveFormData(io, s);
+    expect([sent.length, events]).toEqual([0, ['alert 手机号码格式不正确！', 'focus phone']]);
+  });
+
+  it('a save answered with another code shows nothing and leaves submit as it was', () => {
+    const h = harness();
+    const s = openForm(h.io, HANDBOOK);
+    h.answer(LOOKUP_PATH, null);
+    h.answer(FIELDS_PATH, FIELDS);
+    saveFormData(h.io, s);
+    h.answer(SAVE_PATH, undefined, 500);
+    expect([s.showSubmit.value, h.events]).toEqual([false, []]);
+  });
+
+  it('reads the field map at the press: an edit goes into the next payload', () => {
+    const { io, s, find } = ready();
+    s.model.value?.field('name')?.set('李四 ');
+    saveFormData(io, s);
+    expect(find(SAVE_PATH).jsonText).toContain('"name":"李四 "');
+  });
+});
+
+describe('submit', () => {
+  const RULES = [
+    { id: 5, ruleName: '申报人最高学历须为大学本科及以上' },
+    { id: 6, ruleName: '须与用人单位签订劳动合同' },
+  ];
+
+  it('rule list and verification go out together; no failed rule sends the submission, then notice and alert', () => {
+    const hooks: string[] = [];
+    const { io, s, urls, find, answer, events } = ready(FIELDS, { stored: (k) => hooks.push(k) });
+    submitFormData(io, s);
+    expect(urls()).toEqual([`${RULES_PATH}7`, VERIFY_PATH]);
+    expect(find(RULES_PATH)).toMatchObject({ type: 'GET', headers: { Authorization: 'Bearer t' } });
+    expect(find(VERIFY_PATH).loadingMsg).toBe('上传中');
+    answer(VERIFY_PATH, {});
+    expect(urls()).toEqual([`${RULES_PATH}7`, VERIFY_PATH, SUBMIT_PATH]);
+    expect(find(SUBMIT_PATH).jsonText).toBe(find(VERIFY_PATH).jsonText);
+    answer(SUBMIT_PATH, 41);
+    expect(events).toEqual(['notify declareStatusChange 更新申报列表状态', 'alert 提交申报成功']);
+    expect(hooks).toEqual(['submit']);
+  });
+
+  it.each([
+    ['rules first', [RULES_PATH, VERIFY_PATH]],
+    ['verification first: the name waits for the rule list', [VERIFY_PATH, RULES_PATH]],
+  ])('two failed rules, %s: one alert with the first one, no submission', (_why, order) => {
+    const { io, s, urls, answer, events } = ready();
+    submitFormData(io, s);
+    for (const path of order)
+      answer(path, path === RULES_PATH ? RULES : { ruleResultOutVoList: [{ id: 6 }, { id: 5 }] });
+    expect(events).toEqual(['alert 须与用人单位签订劳动合同']);
+    expect(urls()).not.toContain(SUBMIT_PATH);
+  });
+
+  it('a rule list that fails falls back on the one of an earlier press; an unknown id shows nothing', () => {
+    const { io, s, answer, events } = ready();
+    submitFormData(io, s);
+    answer(RULES_PATH, RULES);
+    answer(VERIFY_PATH, { ruleResultOutVoList: [{ id: 99 }] });
+    expect(events).toEqual([]);
+    submitFormData(io, s);
+    answer(VERIFY_PATH, { ruleResultOutVoList: [{ id: 5 }] });
+    expect(events).toEqual([]);
+    answer(RULES_PATH, null, 500);
+    expect(events).toEqual(['alert 申报人最高学历须为大学本科及以上']);
+  });
+
+  it('a device check failure sends nothing at all, not even the rule list', () => {
+    const { io, s, sent, events } = ready([
+      rec('phone', { colName: '手机号码', colType: 7, colValue: '123' }),
+    ]);
+    submitFormData(io, s);
+    expect([sent.length, events]).toEqual([0, ['alert 手机号码格式不正确！', 'focus phone']]);
+  });
+
+  it('a verification answered with another code stops: no submission, nothing shown', () => {
+    const { io, s, urls, answer, events } = ready();
+    submitFormData(io, s);
+    answer(RULES_PATH, RULES);
+    answer(VERIFY_PATH, undefined, 500);
+    expect([urls(), events]).toEqual([[`${RULES_PATH}7`, VERIFY_PATH], []]);
+  });
+
+  it('a new declaration saved once submits without id', () => {
+    const h = harness();
+    const s = openForm(h.io, HANDBOOK);
+    h.answer(LOOKUP_PATH, null);
+    h.answer(FIELDS_PATH, FIELDS);
+    saveFormData(h.io, s);
+    h.answer(SAVE_PATH, 41);
+    submitFormData(h.io, s);
+    expect(h.find(VERIFY_PATH).jsonText).toMatch(/^\{"template":"7",/);
+  });
+});
