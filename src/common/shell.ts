@@ -132,6 +132,11 @@ function createApp<N extends AnyPageName>(port: ContainerPort, pageName: N, env:
     alert: dialogs.alert,
     /** The container's plain message box: the text alone and one confirming button. */
     messageBox: (text: string, callback?: () => void) => port.dialogs.messageBox(text, callback),
+    /** The cross-window notice channel: a named notice with a text, to every window listening. */
+    notices: {
+      publish: (name: string, text: string) => port.notices.publish(name, text),
+      listen: (name: string, fn: (text: string) => void) => port.notices.listen(name, fn),
+    },
     confirm: dialogs.confirm,
     actionSheet: dialogs.actionSheet,
     click: (

@@ -1,3 +1,4 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { start, View } from './controller';
 
-bootPlaceholder('submit-mine-declare', ({ app }) => app.page.urlParams?.processKey ?? '');
+bootPage('submit-mine-declare', { View, start });

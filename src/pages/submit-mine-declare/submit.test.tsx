@@ -1,0 +1,98 @@
+import { fireEvent } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeContainer } from '../../container/fake';
+import { alertTexts, bootScreen, disposeScreens, step, tap } from '../testing';
+import { start, View } from './controller';
+
+afterEach(disposeScreens);
+
+const FIELDS = [
+  {
+    colCode: 'name',
+    colName: '姓名',
+    colType: 1,
+    fillIs: 1,
+    inputType: 1,
+    extendIs: 0,
+    changeIs: 0,
+    colValue: '张三',
+  },
+  {
+    colCode: 'phone',
+    colName: '手机号码',
+    colType: 7,
+    fillIs: 1,
+    inputType: 1,
+    extendIs: 0,
+    changeIs: 0,
+    colValue: '13812345678',
+  },
+  {
+    colCode: 'note_5',
+    colName: '情况说明',
+    colType: 1,
+    fillIs: 1,
+    inputType: 5,
+    extendIs: 1,
+    changeIs: 1,
+    colValue: '',
+  },
+];
+
+function boot(query: string) {
+  const fake = new FakeContainer();
+  fake.store.set('access_token', 'tok');
+  const b = bootScreen('submit-mine-declare', { View, start }, query, fake);
+  return b.fake;
+}
+
+const body = () => document.querySelector('.declare-form');
+const buttons = () => [...document.querySelectorAll('.form-button')].map((b) => b.textContent);
+const field = (code: string) =>
+  document.querySelector<HTMLInputElement>(`[data-code="${code}"] input, [data-code="${code}"] textarea`)!;
+
+describe('the declaration form window', () => {
+  it('from a handbook: title once, the lookup, the list, then the body; a first save shows submit', () => {
+    const fake = boot('template=7&declareType=1&processKey=%E5%AE%89%E5%B1%85');
+    expect(document.querySelector('.header-bar__title')?.textContent).toBe('安居');
+    expect(body()?.hasAttribute('hidden')).toBe(true);
+    const lookup = fake.http.pending[0].req;
+    expect([lookup.url.endsWith('project/terraceDecPerbasic/queryApplyDetails'), lookup.json]).toEqual([
+      true,
+      { personOrCustom: '1', template: '7' },
+    ]);
+    expect(lookup.headers).toEqual({ Authorization: 'Bearer tok' });
+    step(() => fake.http.respond({ code: 200, data: null }));
+    step(() => fake.http.respond({ code: 200, data: FIELDS }));
+    expect(body()?.hasAttribute('hidden')).toBe(false);
+    expect(buttons()).toEqual(['保存信息']);
+
+    fireEvent.input(field('note_5'), { target: { value: '无自有住房 ' } });
+    step(() => tap(document.querySelector('.form-save')));
+    const save = fake.http.pending[0].req;
+    expect(save.jsonText).toBe(
+      '{"template":"7","personOrCustom":"1","processKey":"安居","extendVoList":' +
+        '[{"colCode":"note_5","colName":"情况说明","inputType":5,"content":"无自有住房 "}],' +
+        '"name":"张三","phone":"13812345678"}',
+    );
+    step(() => fake.http.respond({ code: 200, data: 41 }));
+    expect(alertTexts(fake)).toEqual(['保存成功！']);
+    expect(buttons()).toEqual(['保存信息', '提交信息']);
+  });
+
+  it('a field list refused leaves the body hidden', () => {
+    const fake = boot('template=7&declareType=1&processKey=x&id=0');
+    expect(fake.http.pending[0].req.json).toEqual({ id: '0', template: '7', personOrCustom: '1' });
+    step(() => fake.http.respond({ code: 500, message: '错误' }));
+    expect(body()?.hasAttribute('hidden')).toBe(true);
+  });
+
+  it('a failed check focuses its field once the alert is dismissed, and submits nothing', () => {
+    const fake = boot('template=7&declareType=1&processKey=x&id=41');
+    step(() => fake.http.respond({ code: 200, data: [{ ...FIELDS[1], changeIs: 1, colValue: '138' }] }));
+    step(() => tap(document.querySelector('.form-submit')));
+    expect([alertTexts(fake), fake.http.pending.length]).toEqual([['手机号码格式不正确！'], 0]);
+    step(() => fake.dialogs.answer(0));
+    expect(document.activeElement).toBe(field('phone'));
+  });
+});
