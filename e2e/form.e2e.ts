@@ -1,0 +1,63 @@
+/** The declaration form against the local server: open, type, save, submit, and what the server kept. */
+import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { API, answerAlert, hook, inWindow, openClient, signIn, waitWindowReady } from './helpers';
+
+/** A person programme whose form holds text entries only: name, identity number and mobile come filled. */
+const TEXT_ONLY = { template: '16', declareType: '1', processKey: '灵活就业社保补贴' };
+
+test.beforeEach(async ({ request }) => {
+  await hook(request, 'reset');
+});
+
+async function openForm(page: Page, params: Record<string, string>): Promise<FrameLocator> {
+  await inWindow(page, 'index', (p) => window.app.window.open('submit-mine-declare', p), params);
+  const form = await waitWindowReady(page, 'submit-mine-declare');
+  await expect(form.locator('.form-row').first()).toBeVisible();
+  return form;
+}
+
+const entry = (form: FrameLocator, code: string) => form.locator(`[data-code="${code}"] input`);
+
+async function declarations(page: Page, token: string) {
+  const res = await page.request.post(`${API}project/terraceDecPerbasic/selectPageTerraceDecPerbasicList`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { page: 1, size: 10 },
+  });
+  return (
+    (await res.json()) as { data: { records?: { template: number; auditStatus: number }[]; list?: unknown } }
+  ).data;
+}
+
+test('a new declaration: typed, saved, then submitted for review', async ({ page }) => {
+  await openClient(page);
+  const { token } = await signIn(page, 'person');
+  const form = await openForm(page, TEXT_ONLY);
+  await expect(form.locator('.header-bar__title')).toHaveText('灵活就业社保补贴');
+  await expect(form.getByRole('button', { name: '保存信息' })).toBeVisible();
+  await expect(form.getByRole('button', { name: '提交信息' })).toHaveCount(0);
+  // The account's own details come filled.
+  await expect(entry(form, 'name')).not.toHaveValue('');
+
+  // An empty required entry is named, then focused.
+  await form.getByRole('button', { name: '保存信息' }).click();
+  await answerAlert(page, '银行卡号不能为空！');
+  await expect(entry(form, 'bankId')).toBeFocused();
+
+  await entry(form, 'bankId').fill('6222020200112233445');
+  await entry(form, 'bankName').fill('云川银行高新支行');
+  await form.getByRole('button', { name: '保存信息' }).click();
+  await answerAlert(page, '保存成功！');
+  await expect(form.getByRole('button', { name: '提交信息' })).toBeVisible();
+
+  await form.getByRole('button', { name: '提交信息' }).click();
+  await answerAlert(page, '提交申报成功');
+  const list = JSON.stringify(await declarations(page, token));
+  expect(list).toMatch(/"template":16[^}]*"auditStatus":1|"auditStatus":1[^}]*"template":16/);
+
+  // Opened again from the handbook, the lookup finds it with the saved values.
+  await page.goBack();
+  await expect(page.locator('iframe[name="submit-mine-declare"]')).toHaveCount(0);
+  const again = await openForm(page, TEXT_ONLY);
+  await expect(entry(again, 'bankName')).toHaveValue('云川银行高新支行');
+  await expect(again.getByRole('button', { name: '提交信息' })).toBeVisible();
+});
