@@ -6,15 +6,19 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, type RouteModule, refuse } from '../context';
 import {
+  conflict,
+  createUser,
+  findLoginUser,
+  setPassword,
+  type UserRow,
+  userIdByPhone,
+} from '../services/account-store';
+import {
   type Checked,
   type CompanyForm,
   checkCompany,
   checkPerson,
-  conflict,
-  createUser,
-  findLoginUser,
   type PersonForm,
-  type UserRow,
 } from '../services/accounts';
 import { checkCaptcha, createCaptcha } from '../services/captcha';
 import { decryptCredential } from '../services/credentials';
@@ -199,14 +203,12 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx) => {
       if (confirm !== password) return refuse('两次输入的密码不匹配');
       const codes = codesProblem(phone, body);
       if (codes) return refuse(codes);
-      const user = db
-        .prepare('SELECT id FROM users WHERE account_type = ? AND phone = ?')
-        .get(accountType, phone) as { id: number } | undefined;
-      if (!user) return refuse('该手机号未注册');
+      const userId = userIdByPhone(db, accountType, phone);
+      if (userId === null) return refuse('该手机号未注册');
       db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
+        setPassword(db, userId, password);
         // A new password ends every session opened with the old one.
-        revokeUserTokens(db, user.id);
+        revokeUserTokens(db, userId);
         useSmsCode(db, phone);
       })();
       return ok(undefined, '修改密码成功');

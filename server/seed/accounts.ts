@@ -5,7 +5,7 @@
  * Either logs in by user name, mobile number or identity number (a company also by its credit code).
  */
 import type Database from 'better-sqlite3';
-import type { UserRow } from '../services/accounts';
+import type { UserRow } from '../services/account-store';
 import { hashPassword } from '../services/passwords';
 
 /** A user row as written by hand: the plain password instead of its hash, no id yet. */
