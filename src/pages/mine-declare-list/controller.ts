@@ -4,7 +4,7 @@
  * The owner (id, account type, token) is read once at start: a login elsewhere shows here only
  * when the screen is opened again.
  */
-import type { ScreenProps } from '../../common/boot';
+import { type ScreenProps, screenContext } from '../../common/boot';
 import { Pager } from '../../common/paging';
 import { signal } from '../../common/signals';
 import {
@@ -22,20 +22,21 @@ export type DeclarationPager = Pager<DeclarationSummary>;
 
 export const pager = signal<DeclarationPager | null>(null);
 
-let ctx: { app: ScreenProps<'mine-declare-list'>['app']; owner: DeclarationOwner } | undefined;
-const need = () => {
-  if (!ctx) throw new Error('mine-declare-list: 页面尚未就绪');
-  return ctx;
-};
+const ctx = screenContext('mine-declare-list');
+/** Whose declarations are shown, as read at start. */
+let owner: DeclarationOwner | undefined;
+const need = () => ({ app: ctx.need().app, owner: owner as DeclarationOwner });
 
-export function start({ app }: ScreenProps<'mine-declare-list'>): void {
-  const owner = readOwner(app.storage);
-  ctx = { app, owner };
+export function start(props: ScreenProps<'mine-declare-list'>): void {
+  const { app } = props;
+  const who = readOwner(app.storage);
+  ctx.set(props);
+  owner = who;
   const p: DeclarationPager = new Pager({
     filter: {},
     pageSize: PAGE_SIZE,
     // No error handler: a lost page shows the pipeline's "网络错误！" and stops the paging.
-    request: (o, h) => requestDeclarations(app.ajax, owner, { page: o.loadPage, size: o.pageSize }, h),
+    request: (o, h) => requestDeclarations(app.ajax, who, { page: o.loadPage, size: o.pageSize }, h),
   });
   pager.value = p;
   p.start();
