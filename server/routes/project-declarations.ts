@@ -5,6 +5,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type Envelope, ok, refuse, type ServerContext, type SessionUser } from '../context';
+import { declarationListStore } from '../services/declaration-store';
 import { LOGIN } from '../services/login-gate';
 import { nestingDepth } from '../services/request-guard';
 import { idSchema, pageOf, pageSchema, sizeSchema, text } from './content-kit';
@@ -79,16 +80,7 @@ class Refusal extends Error {
 
 export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const store = declarationStore(ctx.db);
-  const listCount = ctx.db.prepare<[number], { n: number }>(
-    'SELECT count(*) AS n FROM declarations WHERE user_id = ?',
-  );
-  const listPage = ctx.db.prepare<[number, number, number]>(
-    `SELECT d.id, d.template_id AS template, t.name AS projectName, d.create_time AS createTime,
-       d.audit_status AS auditStatus, d.person_or_custom AS personOrCustom, d.process_key AS processKey,
-       d.update_time AS updateTime, d.submit_time AS submitTime
-     FROM declarations d JOIN project_templates t ON t.id = d.template_id
-     WHERE d.user_id = ? ORDER BY d.create_time DESC, d.id DESC LIMIT ? OFFSET ?`,
-  );
+  const lists = declarationListStore(ctx.db);
 
   /** The programme and, when there is one, the declaration a request is about. */
   function resolve(
@@ -228,8 +220,7 @@ export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): voi
       if (body.personId !== undefined && body.personId !== '' && Number(body.personId) !== user.id)
         throw new Refusal(refuse('无权查看其他账户的申报', 403));
       const { page, size } = body;
-      const total = listCount.get(user.id)?.n ?? 0;
-      return ok(pageOf(listPage.all(user.id, size, (page - 1) * size), total, page, size));
+      return ok(pageOf(lists.page(user.id, page, size), lists.count(user.id), page, size));
     }),
   );
 

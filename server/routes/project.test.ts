@@ -295,11 +295,39 @@ describe('my declarations', () => {
       (await data(list({ page: 1, size: 10, personId: COMPANY }, COMPANY))).records.map(
         (r: { id: number }) => r.id,
       ),
-    ).toEqual([73, 72, 71, 70]);
+    ).toEqual([74, 73, 72, 71, 70]);
   });
 
-  it("refuses another account's list", async () => {
+  it.each([
+    [PERSON, [0, 1, 2, 3, 4]],
+    [COMPANY, [0, 1, 2, 3, 4]],
+  ])('seeds account %s with a declaration in every status', async (user, statuses) => {
+    const { records } = await data(list({ page: 1, size: 100 }, user));
+    expect([...new Set(records.map((r: { auditStatus: number }) => r.auditStatus))].sort()).toEqual(statuses);
+  });
+
+  it("lists only the bearer's own declarations, whatever the body says", async () => {
     expect((await list({ page: 1, size: 10, personId: COMPANY })).json()).toMatchObject({ code: 403 });
+    // The account type sent widens nothing, and an account without declarations gets none.
+    const own = await data(list({ page: 1, size: 100, personOrCustom: 2 }));
+    expect(own.records.map((r: { id: number }) => r.id)).not.toContain(70);
+    expect((await data(list({ page: 1, size: 10, personId: OTHER_PERSON }, OTHER_PERSON))).records).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    ['a middle page', { page: 2, size: 5 }, 200, [56, 55, 54, 53, 52]],
+    ['a page past the end is empty', { page: 3, size: 10 }, 200, []],
+    ['pages count from 1', { page: 0, size: 10 }, 400, null],
+    ['an empty page size', { page: 1, size: 0 }, 400, null],
+    ['a page size beyond 100', { page: 1, size: 101 }, 400, null],
+    ['a fractional page', { page: 1.5, size: 10 }, 400, null],
+    ['no page at all', { size: 10 }, 400, null],
+  ])('pages: %s (%j)', async (_why, body, code, ids) => {
+    const res = (await list(body)).json();
+    expect(res.code).toBe(code);
+    if (ids) expect(res.data.records.map((r: { id: number }) => r.id)).toEqual(ids);
   });
 
   it.each([

@@ -119,7 +119,7 @@ export interface DeclarationSeed {
   blank?: string[];
 }
 
-/** The person's declarations: twelve, so the list runs to a second page. */
+/** The person's declarations: twelve, so the list runs to a second page; every status. */
 export const PERSON_DECLARATIONS: DeclarationSeed[] = [
   { id: 50, templateId: 4, auditStatus: 2, createTime: '2023-04-12 09:32:10' },
   { id: 51, templateId: 2, auditStatus: 2, createTime: '2023-06-20 14:05:42' },
@@ -142,11 +142,13 @@ export const PERSON_DECLARATIONS: DeclarationSeed[] = [
   { id: 61, templateId: 5, auditStatus: 2, createTime: '2024-12-05 17:08:31' },
 ];
 
+/** The company's: one in every status. */
 export const COMPANY_DECLARATIONS: DeclarationSeed[] = [
   { id: 70, templateId: 8, auditStatus: 2, createTime: '2024-02-10 10:12:40' },
   { id: 71, templateId: 7, auditStatus: 3, createTime: '2024-05-15 15:21:09' },
   { id: 72, templateId: 6, auditStatus: 0, createTime: '2024-09-03 09:45:33' },
   { id: 73, templateId: 10, auditStatus: 1, createTime: '2024-11-11 11:11:52' },
+  { id: 74, templateId: 18, auditStatus: 4, createTime: '2024-12-18 14:36:05' },
 ];
 
 export interface PolicyRecordSeed {
