@@ -321,7 +321,7 @@ describe('my declarations', () => {
     ['a page past the end is empty', { page: 3, size: 10 }, 200, []],
     ['pages count from 1', { page: 0, size: 10 }, 400, null],
     ['an empty page size', { page: 1, size: 0 }, 400, null],
-    ['a page size beyond 100', { page: 1, size: 101 }, 400, null],
+    ['a page size beyond 200', { page: 1, size: 201 }, 400, null],
     ['a fractional page', { page: 1.5, size: 10 }, 400, null],
     ['no page at all', { size: 10 }, 400, null],
   ])('pages: %s (%j)', async (_why, body, code, ids) => {
