@@ -1,0 +1,124 @@
+/**
+ * Rows of the personal and the company information screens: a label beside a text, a drop-down
+ * or a tap-to-pick value, and the save button below. Each row reads only its own signal.
+ */
+import type { ComponentChildren, JSX } from 'preact';
+import type { Signal } from '../../common/signals';
+import { Tap } from '../../common/tap';
+import './info.css';
+
+function Row(props: { label: string; children: ComponentChildren }): JSX.Element {
+  return (
+    <div class="info-row">
+      <span class="info-row__label">{props.label}</span>
+      {props.children}
+    </div>
+  );
+}
+
+export interface TextRowProps {
+  label: string;
+  name: string;
+  value: Signal<string>;
+  /** Shown for the record; the screen sends it back (or not at all) as loaded. */
+  readOnly?: boolean;
+  inputMode?: 'text' | 'numeric' | 'tel' | 'email';
+  maxLength?: number;
+}
+
+export function TextRow(p: TextRowProps): JSX.Element {
+  return (
+    <Row label={p.label}>
+      <input
+        class={p.readOnly ? 'info-input is-readonly' : 'info-input'}
+        name={p.name}
+        aria-label={p.label}
+        type="text"
+        inputMode={p.inputMode}
+        maxLength={p.maxLength}
+        readOnly={p.readOnly}
+        value={p.value.value}
+        onInput={(e) => {
+          p.value.value = e.currentTarget.value;
+        }}
+      />
+    </Row>
+  );
+}
+
+export interface SelectRowProps {
+  label: string;
+  name: string;
+  /** Option texts in the order received. */
+  options: Signal<string[]>;
+  /** Position of the option shown; -1 shows none. */
+  position: () => number;
+  onPick?: (position: number) => void;
+}
+
+export function SelectRow(p: SelectRowProps): JSX.Element {
+  const options = p.options.value;
+  const at = p.position();
+  return (
+    <Row label={p.label}>
+      <select
+        class={p.onPick ? 'info-input info-select' : 'info-input info-select is-readonly'}
+        name={p.name}
+        aria-label={p.label}
+        disabled={!p.onPick}
+        value={at >= 0 && at < options.length ? String(at) : ''}
+        onChange={(e) => p.onPick?.(Number(e.currentTarget.value))}
+      >
+        {(at < 0 || at >= options.length) && <option value="" disabled hidden />}
+        {options.map((text, i) => (
+          <option key={`${i}-${text}`} value={String(i)}>
+            {text}
+          </option>
+        ))}
+      </select>
+    </Row>
+  );
+}
+
+/** A value chosen through a picker the row opens on a tap. */
+export function PickRow(p: { label: string; name: string; value: Signal<string>; onTap: () => void }) {
+  return (
+    <div class="info-row">
+      <span class="info-row__label">{p.label}</span>
+      <Tap class="info-input info-pick" data-name={p.name} role="button" onTap={p.onTap}>
+        {p.value.value}
+      </Tap>
+    </div>
+  );
+}
+
+/** A title over a multi-line field. */
+export function AreaRow(p: { label: string; name: string; value: Signal<string>; maxLength?: number }) {
+  return (
+    <div class="info-area">
+      <span class="info-area__label">{p.label}</span>
+      <textarea
+        class="info-textarea"
+        name={p.name}
+        aria-label={p.label}
+        rows={5}
+        maxLength={p.maxLength}
+        value={p.value.value}
+        onInput={(e) => {
+          p.value.value = e.currentTarget.value;
+        }}
+      />
+    </div>
+  );
+}
+
+export function InfoForm(props: { children: ComponentChildren; onSave: () => void }): JSX.Element {
+  return (
+    <div class="info-form">
+      <div class="info-rows">{props.children}</div>
+      <Tap as="button" type="button" class="info-save" onTap={props.onSave}>
+        保存信息
+      </Tap>
+    </div>
+  );
+}

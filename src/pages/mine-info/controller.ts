@@ -1,0 +1,155 @@
+/**
+ * A person's registered information: loaded once, then the base lists; the update carries only
+ * what this screen lets the person change, plus the identity number and certificate type as loaded.
+ */
+import { type ScreenProps, screenContext } from '../../common/boot';
+import { AUTHORIZATION_HEADER } from '../../common/session';
+import { type Signal, signal } from '../../common/signals';
+
+export const INFO_PATH = 'user/person/info';
+export const BASE_INFO_PATH = 'user/person/base-info';
+export const UPDATE_PATH = 'user/person/update';
+export const SAVED = '信息更改成功！';
+export const EARLIEST = '1900-01-01';
+
+/** The text fields, by the name the information answer gives them. */
+export const TEXT_FIELDS = [
+  'name',
+  'cards',
+  'nationality',
+  'company',
+  'duty',
+  'college',
+  'major',
+  'phone',
+  'email',
+  'bankId',
+  'bankName',
+  'address',
+] as const;
+export type TextField = (typeof TEXT_FIELDS)[number];
+
+export const fields = Object.fromEntries(TEXT_FIELDS.map((k) => [k, signal('')])) as Record<
+  TextField,
+  Signal<string>
+>;
+export const female = signal(false);
+export const workDate = signal('');
+export const endDate = signal('');
+export const degrees = signal<string[]>([]);
+export const papers = signal<string[]>([]);
+/** Positions in `highDegrees` and `papers`, as loaded; only the degree can be picked. */
+export const degree = signal<unknown>(undefined);
+export const certType = signal<unknown>(undefined);
+
+const ctx = screenContext('mine-info');
+
+const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+/** The date part of "YYYY-MM-DD HH:MM:SS". */
+const datePart = (v: unknown): string => textOf(v).split(' ')[0];
+const names = (list: unknown): string[] =>
+  Array.isArray(list) ? list.map((r) => textOf((r as { name?: unknown } | null)?.name)) : [];
+/** The position a drop-down shows for a loaded value; -1 for none. */
+export const positionOf = (v: unknown): number => {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isInteger(n) ? n : -1;
+};
+
+function headers(config: ScreenProps<'mine-info'>['config']) {
+  return { [AUTHORIZATION_HEADER]: config.accessToken };
+}
+
+export function start(props: ScreenProps<'mine-info'>): void {
+  ctx.set(props);
+  const { app, config } = props;
+  for (const s of Object.values(fields)) s.value = '';
+  female.value = false;
+  workDate.value = '';
+  endDate.value = '';
+  degrees.value = [];
+  papers.value = [];
+  degree.value = undefined;
+  certType.value = undefined;
+  app.ajax<Record<string, unknown>>({
+    url: INFO_PATH,
+    type: 'GET',
+    contentType: 'application/json',
+    headers: headers(config),
+    success: (data) => {
+      const d = data && typeof data === 'object' ? data : {};
+      for (const k of TEXT_FIELDS) fields[k].value = textOf(d[k]);
+      female.value = Boolean(d.sexs);
+      workDate.value = datePart(d.workDate);
+      endDate.value = datePart(d.endDate);
+      degree.value = d.highdegree;
+      certType.value = d.types;
+      loadBaseInfo();
+    },
+    error: (e) => app.log('个人信息加载失败', e?.reason),
+  });
+}
+
+function loadBaseInfo(): void {
+  const { app, config } = ctx.need();
+  app.ajax<{ highDegrees?: unknown; papers?: unknown }>({
+    url: BASE_INFO_PATH,
+    type: 'GET',
+    contentType: 'application/json',
+    headers: headers(config),
+    success: (data) => {
+      degrees.value = names(data?.highDegrees);
+      papers.value = names(data?.papers);
+    },
+    error: (e) => app.log('基础信息加载失败', e?.reason),
+  });
+}
+
+export function pickDegree(position: number): void {
+  degree.value = position;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const today = (now: Date) => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+
+/** Both contract dates: no earlier than 1900, no later than the phone's today at the tap. */
+export function pickDate(target: Signal<string>): void {
+  const { app } = ctx.need();
+  app.pickers.date({ minDate: EARLIEST, maxDate: today(new Date()) }, (value, text) => {
+    if (value) target.value = text;
+  });
+}
+
+/** An empty date goes out empty; a date is sent at midnight, whatever time was stored. */
+const contractDate = (date: string): string => (date === '' ? '' : `${date} 00:00:00`);
+
+/** The update body, in the order the server documents, texts as typed. */
+export function updateBody(): Record<string, unknown> {
+  return {
+    types: certType.value ?? 0,
+    cards: fields.cards.value,
+    nationality: fields.nationality.value,
+    company: fields.company.value,
+    duty: fields.duty.value,
+    workDate: contractDate(workDate.value),
+    endDate: contractDate(endDate.value),
+    college: fields.college.value,
+    major: fields.major.value,
+    highdegree: degree.value,
+    bankName: fields.bankName.value,
+    bankId: fields.bankId.value,
+    address: fields.address.value,
+  };
+}
+
+export function save(): void {
+  const { app, config } = ctx.need();
+  app.ajax({
+    url: UPDATE_PATH,
+    type: 'POST',
+    contentType: 'application/json',
+    headers: headers(config),
+    data: updateBody(),
+    success: () => app.alert({ content: SAVED }),
+    error: (e) => app.log('个人信息保存失败', e?.reason),
+  });
+}

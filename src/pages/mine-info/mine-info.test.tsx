@@ -1,0 +1,228 @@
+import { fireEvent, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeContainer } from '../../container/fake';
+import type { JsonValue } from '../../container/port';
+import { alertTexts, bootScreen, disposeScreens, step, tap } from '../testing';
+import { screen as mineInfo } from './view';
+
+const API = '/velmora/api/';
+const TOKEN = 'tok-person';
+
+beforeEach(() => {
+  // Only the clock: the date picker's latest date is the phone's today.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 4, 9, 10, 0, 0));
+});
+afterEach(() => {
+  disposeScreens();
+  vi.useRealTimers();
+});
+
+/** A passport holder with a stored time of day on the start date and no end date. */
+const INFO = {
+  name: '张三',
+  sexs: 0,
+  types: 1,
+  cards: 'E12345678',
+  nationality: '中国',
+  company: '云川智能装备有限公司',
+  duty: '工程师',
+  workDate: '2021-03-01 08:30:00',
+  endDate: null,
+  college: '云川大学',
+  major: '机械工程',
+  highdegree: 1,
+  phone: '13800000001',
+  email: 'zs@example.com',
+  bankId: '6222020200000001',
+  bankName: '云川银行',
+  address: '南湖区一号路',
+};
+const BASE = {
+  highDegrees: ['博士研究生', '硕士研究生', '大学本科', '大学专科'].map((name, id) => ({ id, name })),
+  papers: ['身份证', '普通护照'].map((name, id) => ({ id, name })),
+};
+
+function boot() {
+  const fake = new FakeContainer();
+  fake.store.set('access_token', TOKEN);
+  return bootScreen('mine-info', mineInfo, '', fake).fake;
+}
+
+function loaded(info: Record<string, JsonValue> = INFO) {
+  const fake = boot();
+  step(() => fake.http.respond({ code: 200, data: info }));
+  step(() => fake.http.respond({ code: 200, data: BASE }));
+  return fake;
+}
+
+const field = (name: string) => document.querySelector<HTMLInputElement>(`[name="${name}"]`)!;
+const typeInto = (name: string, value: string) => fireEvent.input(field(name), { target: { value } });
+const shownOption = (name: string) => {
+  const el = field(name) as unknown as HTMLSelectElement;
+  return el.selectedIndex >= 0 ? el.options[el.selectedIndex].text : '';
+};
+const save = () => tap(screen.getByText('保存信息'));
+const lastBody = (fake: FakeContainer) => fake.http.requests.at(-1)!.json as Record<string, unknown>;
+
+describe('loading', () => {
+  it('asks for the information with the bearer header, then the option lists, and shows them', () => {
+    const fake = boot();
+    expect(document.querySelector('.header-bar__title')?.textContent).toBe('个人基本信息');
+    expect(fake.http.requests.map((r) => [r.method, r.url, r.headers.Authorization])).toEqual([
+      ['GET', `${API}user/person/info`, `Bearer ${TOKEN}`],
+    ]);
+    step(() => fake.http.respond({ code: 200, data: INFO }));
+    expect(fake.http.requests.at(-1)?.url).toBe(`${API}user/person/base-info`);
+    step(() => fake.http.respond({ code: 200, data: BASE }));
+    expect(
+      ['name', 'sexs', 'cards', 'workDate', 'endDate', 'phone', 'email'].map((n) =>
+        n.endsWith('Date') ? document.querySelector(`[data-name="${n}"]`)?.textContent : field(n).value,
+      ),
+    ).toEqual(['张三', '男', 'E12345678', '2021-03-01', '', '13800000001', 'zs@example.com']);
+    expect([shownOption('types'), shownOption('highdegree')]).toEqual(['普通护照', '硕士研究生']);
+  });
+
+  it.each([
+    [1, '女'],
+    [true, '女'],
+    [0, '男'],
+    [false, '男'],
+    [null, '男'],
+  ])('shows sexs %j as %s', (sexs, shown) => {
+    loaded({ ...INFO, sexs });
+    expect(field('sexs').value).toBe(shown);
+  });
+
+  it.each([
+    ['a refusal', (f: FakeContainer) => f.http.respond({ code: 500, message: '未登录' })],
+    ['a lost exchange', (f: FakeContainer) => f.http.fail(0)],
+  ])(
+    'after %s of the information the fields stay empty, no option lists are asked, no message',
+    (_w, answer) => {
+      const fake = boot();
+      step(() => answer(fake));
+      expect(fake.http.requests).toHaveLength(1);
+      expect(field('name').value).toBe('');
+      expect(fake.dialogs.asked).toEqual([]);
+    },
+  );
+
+  it('shows the fields but empty drop-downs when the option lists fail', () => {
+    const fake = boot();
+    step(() => fake.http.respond({ code: 200, data: INFO }));
+    step(() => fake.http.fail(0));
+    expect([field('company').value, shownOption('highdegree')]).toEqual(['云川智能装备有限公司', '']);
+    expect(fake.dialogs.asked).toEqual([]);
+  });
+});
+
+describe('update body', () => {
+  const UNCHANGED = {
+    types: 1,
+    cards: 'E12345678',
+    nationality: '中国',
+    company: '云川智能装备有限公司',
+    duty: '工程师',
+    workDate: '2021-03-01 00:00:00',
+    endDate: '',
+    college: '云川大学',
+    major: '机械工程',
+    highdegree: 1,
+    bankName: '云川银行',
+    bankId: '6222020200000001',
+    address: '南湖区一号路',
+  };
+
+  it('goes out in its fixed order: the certificate type as loaded, no sex, no e-mail', () => {
+    const fake = loaded();
+    save();
+    const req = fake.http.requests.at(-1)!;
+    expect([req.method, req.url, req.headers.Authorization]).toEqual([
+      'POST',
+      `${API}user/person/update`,
+      `Bearer ${TOKEN}`,
+    ]);
+    expect(Object.entries(req.json as object)).toEqual(Object.entries(UNCHANGED));
+  });
+
+  it.each<[string, (f: FakeContainer) => void, object]>([
+    ['texts go as typed, blanks kept', () => typeInto('duty', '  高级工程师 '), { duty: '  高级工程师 ' }],
+    ['an emptied text goes empty', () => typeInto('address', ''), { address: '' }],
+    [
+      'the third degree is position 2',
+      () => fireEvent.change(field('highdegree'), { target: { value: '2' } }),
+      { highdegree: 2 },
+    ],
+    [
+      'a picked date has two-digit month and day, at midnight',
+      (f) => {
+        tap(document.querySelector('[data-name="endDate"]'));
+        step(() => f.pickers.answer({ year: 2024, month: 3, day: 5 }));
+      },
+      { endDate: '2024-03-05 00:00:00' },
+    ],
+    [
+      'a cancelled picker keeps the date',
+      (f) => {
+        tap(document.querySelector('[data-name="workDate"]'));
+        step(() => f.pickers.answer(null));
+      },
+      {},
+    ],
+  ])('%s', (_why, change, patch) => {
+    const fake = loaded();
+    change(fake);
+    save();
+    expect(lastBody(fake)).toEqual({ ...UNCHANGED, ...patch });
+  });
+
+  it('sends an identity card holder type 0, and an empty start date empty', () => {
+    const fake = loaded({ ...INFO, types: 0, workDate: '' });
+    save();
+    expect(lastBody(fake)).toMatchObject({ types: 0, workDate: '' });
+  });
+
+  it('offers sex and e-mail read-only, so nothing suggests they are saved', () => {
+    loaded();
+    expect([field('sexs').readOnly, field('email').readOnly, field('duty').readOnly]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect((field('types') as unknown as HTMLSelectElement).disabled).toBe(true);
+  });
+});
+
+describe('date picker and saving', () => {
+  it('opens the date picker from 1 January 1900 to today', () => {
+    const fake = loaded();
+    tap(document.querySelector('[data-name="workDate"]'));
+    expect(fake.pickers.pending.map((p) => [p.kind, p.req])).toEqual([
+      ['date', { minDate: '1900-01-01', maxDate: '2026-05-09' }],
+    ]);
+  });
+
+  it('sends two updates for two taps and thanks for each', () => {
+    const fake = loaded();
+    save();
+    save();
+    expect(fake.http.pending.map((p) => p.req.url)).toEqual([
+      `${API}user/person/update`,
+      `${API}user/person/update`,
+    ]);
+    step(() => fake.http.respond({ code: 200 }));
+    step(() => fake.http.respond({ code: 200 }));
+    expect(alertTexts(fake)).toEqual(['信息更改成功！', '信息更改成功！']);
+  });
+
+  it.each([
+    ['a refusal', (f: FakeContainer) => f.http.respond({ code: 500, message: '合同时间格式不正确' })],
+    ['a lost exchange', (f: FakeContainer) => f.http.fail(0)],
+  ])('shows no message after %s', (_why, answer) => {
+    const fake = loaded();
+    save();
+    step(() => answer(fake));
+    expect(fake.dialogs.asked).toEqual([]);
+  });
+});
