@@ -16,3 +16,14 @@ registerControl(InputType.date, { control: DateControl });
 registerControl(InputType.area, { control: AreaControl, setup: setupArea });
 registerControl(InputType.cascade, { control: CascadeControl });
 registerControl(InputType.image, { load: () => import('./image-slot').then((m) => m.ImageSlot) });
+
+const blocks = () => import('../blocks');
+registerControl(InputType.spouse, { load: () => blocks().then((m) => m.SpouseBlock) });
+registerControl(InputType.guarantor, { load: () => blocks().then((m) => m.GuarantorBlock) });
+registerControl(InputType.pledge, { load: () => blocks().then((m) => m.PledgeBlock) });
+registerControl(InputType.business, { load: () => blocks().then((m) => m.BusinessBlock) });
+registerControl(InputType.staff, { load: () => blocks().then((m) => m.StaffBlock) });
+registerControl(InputType.overseas, { load: () => blocks().then((m) => m.OverseasBlock) });
+registerControl(InputType.posts, { load: () => blocks().then((m) => m.PostsBlock) });
+registerControl(InputType.awards, { load: () => blocks().then((m) => m.AwardsBlock) });
+registerControl(InputType.labour, { load: () => blocks().then((m) => m.LabourBlock) });

@@ -1,0 +1,39 @@
+/** The blocks that are a plain list of labelled lines: spouse (9), pledge (11), business (12), social posts (18). */
+import type { ControlProps } from '../control';
+import { BlockFrame, KeyDate, KeyText, SubLine, starOf } from './parts';
+import { type Entry, SIMPLE_BLOCKS } from './values';
+
+export function Lines(props: { p: ControlProps; entries: readonly Entry[] }) {
+  const { p } = props;
+  const star = starOf(p);
+  return (
+    <>
+      {props.entries.map((e, i) => {
+        const id = `${p.id}-${i}`;
+        return (
+          <SubLine key={i} for={id} label={e.label} star={star}>
+            {e.kind === 'text' ? (
+              <KeyText p={p} name={e.key} id={id} />
+            ) : (
+              <KeyDate p={p} name={e.key} index={e.index} id={id} title={e.label} />
+            )}
+          </SubLine>
+        );
+      })}
+    </>
+  );
+}
+
+const simple = (type: number) =>
+  function SimpleBlock(p: ControlProps) {
+    return (
+      <BlockFrame p={p}>
+        <Lines p={p} entries={SIMPLE_BLOCKS[type]} />
+      </BlockFrame>
+    );
+  };
+
+export const SpouseBlock = simple(9);
+export const PledgeBlock = simple(11);
+export const BusinessBlock = simple(12);
+export const PostsBlock = simple(18);
