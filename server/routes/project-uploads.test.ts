@@ -1,7 +1,10 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { API, startTestServer, type TestServer } from '../services/testkit';
 import { bearer, contentServer, PERSON } from './content-testkit';
 import { projectRoutes } from './project';
 
@@ -73,5 +76,83 @@ describe('picture upload', () => {
   ])('serves nothing for %s (%s)', async (name) => {
     const res = await app.inject({ method: 'GET', url: `/velmora/api/sdk/file/image/${name}` });
     expect(res.json().code).not.toBe(200);
+  });
+});
+
+describe('pictures no declaration uses', () => {
+  let s: TestServer;
+  let dir: string;
+  let auth: Record<string, string>;
+  const signIn = async () => {
+    auth = { authorization: `Bearer ${(await s.login('zhangsan', 'Demo1234')).headers['access-token']}` };
+  };
+  beforeEach(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'portal-unused-'));
+    s = await startTestServer({ PORTAL_UPLOAD_DIR: dir });
+    await signIn();
+  });
+  afterEach(() => s.close());
+
+  const send = async () => {
+    const body = form('file', 'a.png', 'image/png', PNG);
+    return (
+      await s.portal.inject({
+        method: 'POST',
+        url: `${API}/sdk/file/image/upload`,
+        payload: body.payload,
+        headers: { ...body.headers, ...auth },
+      })
+    ).json();
+  };
+  const files = () => readdirSync(dir).sort();
+  const QUOTA = '未使用的图片已达上限（50张或100MB），请先保存申报后再上传';
+
+  it('at most 50 a account; a picture saved in a declaration no longer counts', async () => {
+    const first = await send();
+    for (let i = 1; i < 50; i++) expect((await send()).code).toBe(200);
+    expect(await send()).toEqual({ code: 400, message: QUOTA });
+    const saved = await s.postJson(
+      'project/terraceDecPerbasic/addTerraceDecPerbasicOrUpdate',
+      { template: '1', personOrCustom: '1', email: first.data.fileUrl },
+      auth,
+    );
+    expect(saved.json().code).toBe(200);
+    expect((await send()).code).toBe(200);
+    expect(files()).toHaveLength(51);
+  });
+
+  it('at most 100 MB a account', async () => {
+    const user = s.ctx.db.prepare("SELECT id FROM users WHERE username = 'zhangsan'").get() as { id: number };
+    s.ctx.db
+      .prepare(
+        "INSERT INTO uploads (name, user_id, mime, bytes, created_at, uploaded_at) VALUES (?, ?, 'image/png', ?, '', ?)",
+      )
+      .run(`${'a'.repeat(32)}.png`, user.id, 100 * 1024 * 1024 - PNG.length + 1, s.clock.now());
+    expect(await send()).toEqual({ code: 400, message: QUOTA });
+    expect(files()).toEqual([]);
+  });
+
+  it('drops those older than a day, file and row, and keeps the used ones', async () => {
+    const used = (await send()).data;
+    const unused = (await send()).data;
+    await s.postJson(
+      'project/terraceDecPerbasic/addTerraceDecPerbasicOrUpdate',
+      { template: '1', personOrCustom: '1', email: used.fileUrl },
+      auth,
+    );
+    s.clock.advance(24 * 3600_000 + 1);
+    await signIn();
+    const fresh = (await send()).data;
+    expect(files()).toEqual([used.fileName, fresh.fileName].sort());
+    expect((await s.portal.inject({ url: unused.fileUrl })).json().code).toBe(404);
+    expect((await s.portal.inject({ url: used.fileUrl })).statusCode).toBe(200);
+  });
+
+  it('a row that cannot be written leaves no file', async () => {
+    s.ctx.db.exec(
+      "CREATE TRIGGER no_uploads BEFORE INSERT ON uploads BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    expect((await send()).code).toBe(500);
+    expect(files()).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
  * folder under a random name, and served back by that name.
  */
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { ok, refuse, type ServerContext } from '../context';
@@ -13,6 +13,12 @@ import { stamp } from './content-kit';
 import { sendPicture } from './picture';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+/** What one account may keep in pictures that no declaration uses yet. */
+export const UNUSED_LIMIT = { pictures: 50, bytes: 100 * 1024 * 1024 } as const;
+/** Pictures no declaration uses are dropped once they are this old. */
+export const UNUSED_TTL_MS = 24 * 3600_000;
+const SWEEP_EVERY_MS = 3600_000;
+const TEMP = /^\.[0-9a-f]{32}\.\w+\.tmp$/;
 export const UPLOAD_PATH = '/velmora/api/sdk/file/image/';
 
 const KINDS: { ext: string; mime: string; test: (b: Buffer) => boolean }[] = [
@@ -37,6 +43,25 @@ export const pictureKind = (b: Buffer) => KINDS.find((k) => k.test(b));
 export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const uploads = createUploadsStore(ctx.db);
 
+  /** Drops pictures no declaration has used within a day, and temporary files a crash left behind. */
+  const sweep = async () => {
+    const dir = ctx.settings.uploadDir;
+    for (const name of uploads.dropUnused(ctx.now() - UNUSED_TTL_MS))
+      await rm(join(dir, name), { force: true });
+    const temps = await readdir(dir).catch(() => [] as string[]);
+    for (const file of temps.filter((f) => TEMP.test(f))) {
+      const age = Date.now() - (await stat(join(dir, file)).catch(() => ({ mtimeMs: Date.now() }))).mtimeMs;
+      if (age > SWEEP_EVERY_MS) await rm(join(dir, file), { force: true });
+    }
+  };
+  const sweepQuietly = () => sweep().catch((err) => app.log.warn({ err }, 'upload sweep failed'));
+  let timer: NodeJS.Timeout | undefined;
+  app.addHook('onReady', async () => {
+    void sweepQuietly();
+    timer = setInterval(sweepQuietly, SWEEP_EVERY_MS).unref();
+  });
+  app.addHook('onClose', async () => clearInterval(timer));
+
   app.post('/sdk/file/image/upload', { config: LOGIN }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
@@ -49,10 +74,38 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!bytes || part.file.truncated) return refuse('图片不能超过5MB', 400);
     const kind = pictureKind(bytes);
     if (!kind) return refuse('仅支持上传JPG、PNG、GIF、WEBP格式的图片', 400);
+    await sweep();
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-    await mkdir(ctx.settings.uploadDir, { recursive: true });
-    await writeFile(join(ctx.settings.uploadDir, name), bytes, { flag: 'wx' });
-    uploads.record({ name, userId: user.id, mime: kind.mime, bytes: bytes.length, createdAt: stamp() });
+    const dir = ctx.settings.uploadDir;
+    const temp = join(dir, `.${name}.tmp`);
+    await mkdir(dir, { recursive: true });
+    await writeFile(temp, bytes, { flag: 'wx' });
+    // The file takes its name only once its row is committed; a refused or failed row leaves no file.
+    try {
+      const over = ctx.db.transaction(() => {
+        const unused = uploads.unusedOf(user.id);
+        if (unused.n >= UNUSED_LIMIT.pictures || unused.bytes + bytes.length > UNUSED_LIMIT.bytes)
+          return true;
+        uploads.record({
+          name,
+          userId: user.id,
+          mime: kind.mime,
+          bytes: bytes.length,
+          createdAt: stamp(),
+          uploadedAt: ctx.now(),
+        });
+        return false;
+      })();
+      if (over) {
+        await rm(temp, { force: true });
+        return refuse('未使用的图片已达上限（50张或100MB），请先保存申报后再上传', 400);
+      }
+      await rename(temp, join(dir, name));
+    } catch (err) {
+      await rm(temp, { force: true });
+      uploads.forget(name);
+      throw err;
+    }
     return ok({ fileUrl: `${UPLOAD_PATH}${name}`, fileName: name }, '上传成功');
   });
 
