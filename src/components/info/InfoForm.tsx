@@ -3,7 +3,7 @@
  * or a tap-to-pick value, and the save button below. Each row reads only its own signal.
  */
 import type { ComponentChildren, JSX } from 'preact';
-import type { Signal } from '../../common/signals';
+import type { ReadonlySignal, Signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
 import './info.css';
 
@@ -50,7 +50,7 @@ export interface SelectRowProps {
   label: string;
   name: string;
   /** Option texts in the order received. */
-  options: Signal<string[]>;
+  options: ReadonlySignal<string[]>;
   /** Position of the option shown; -1 shows none. */
   position: () => number;
   onPick?: (position: number) => void;

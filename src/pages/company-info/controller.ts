@@ -1,0 +1,139 @@
+/**
+ * A company's registered information: loaded once, then the areas and industries; the update
+ * sends every field trimmed, the area and industry as selected.
+ */
+import { type ScreenProps, screenContext } from '../../common/boot';
+import { AUTHORIZATION_HEADER } from '../../common/session';
+import { type Signal, signal } from '../../common/signals';
+
+export const INFO_PATH = 'user/custom/info';
+export const BASE_INFO_PATH = 'user/custom/base-info';
+export const UPDATE_PATH = 'user/custom/update';
+export const SAVED = '信息更改成功！';
+
+export const TEXT_FIELDS = [
+  'name',
+  'credits',
+  'legaler',
+  'cards',
+  'bankId',
+  'bankName',
+  'linker',
+  'phone',
+  'contacts',
+  'email',
+  'remarks',
+] as const;
+export type TextField = (typeof TEXT_FIELDS)[number];
+
+export const fields = Object.fromEntries(TEXT_FIELDS.map((k) => [k, signal('')])) as Record<
+  TextField,
+  Signal<string>
+>;
+export const areas = signal<string[]>([]);
+export const industries = signal<{ code: string; name: string }[]>([]);
+/** What the update sends: the company's own until the user picks another. */
+export const area = signal('');
+export const garden = signal('');
+
+const ctx = screenContext('company-info');
+
+const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** Positions the drop-downs show; -1 when the company's value is not offered. */
+export const areaPosition = (): number => areas.value.indexOf(area.value);
+// Codes compare by value: 3 and "3" are the same industry.
+export const gardenPosition = (): number => industries.value.findIndex((g) => g.code === garden.value);
+
+function headers(config: ScreenProps<'company-info'>['config']) {
+  return { [AUTHORIZATION_HEADER]: config.accessToken };
+}
+
+export function start(props: ScreenProps<'company-info'>): void {
+  ctx.set(props);
+  const { app, config } = props;
+  for (const s of Object.values(fields)) s.value = '';
+  areas.value = [];
+  industries.value = [];
+  area.value = '';
+  garden.value = '';
+  app.ajax<Record<string, unknown>>({
+    url: INFO_PATH,
+    type: 'GET',
+    contentType: 'application/json',
+    headers: headers(config),
+    success: (data) => {
+      const d = data && typeof data === 'object' ? data : {};
+      for (const k of TEXT_FIELDS) fields[k].value = textOf(d[k]);
+      area.value = textOf(d.area);
+      garden.value = textOf(d.garden);
+      loadBaseInfo();
+    },
+    // No handler of its own for a lost exchange: the pipeline says "网络错误！".
+  });
+}
+
+function loadBaseInfo(): void {
+  const { app, config } = ctx.need();
+  app.ajax<{ countrys?: unknown; gardens?: unknown }>({
+    url: BASE_INFO_PATH,
+    type: 'GET',
+    contentType: 'application/json',
+    headers: headers(config),
+    success: (data) => {
+      const c = data?.countrys;
+      const g = data?.gardens;
+      areas.value = Array.isArray(c) ? c.map(textOf) : [];
+      industries.value = Array.isArray(g)
+        ? g.map((r) => ({
+            code: textOf((r as { code?: unknown } | null)?.code),
+            name: textOf((r as { name?: unknown } | null)?.name),
+          }))
+        : [];
+    },
+    error: () => {},
+  });
+}
+
+export function pickArea(position: number): void {
+  const picked = areas.value[position];
+  if (picked !== undefined) area.value = picked;
+}
+
+export function pickGarden(position: number): void {
+  const picked = industries.value[position];
+  if (picked) garden.value = picked.code;
+}
+
+/** All thirteen fields, trimmed; the fixed ones go back as shown. */
+export function updateBody(): Record<string, string> {
+  const t = (k: TextField) => fields[k].value.trim();
+  return {
+    area: area.value.trim(),
+    bankId: t('bankId'),
+    bankName: t('bankName'),
+    cards: t('cards'),
+    contacts: t('contacts'),
+    credits: t('credits'),
+    email: t('email'),
+    garden: garden.value.trim(),
+    legaler: t('legaler'),
+    linker: t('linker'),
+    name: t('name'),
+    phone: t('phone'),
+    remarks: t('remarks'),
+  };
+}
+
+export function save(): void {
+  const { app, config } = ctx.need();
+  app.ajax({
+    url: UPDATE_PATH,
+    type: 'POST',
+    contentType: 'application/json',
+    headers: headers(config),
+    data: updateBody(),
+    success: () => app.alert({ content: SAVED }),
+    error: () => {},
+  });
+}
