@@ -1,4 +1,4 @@
-/** Small pieces shared by the route modules: the page object, id, page and text schemas, the portal's time stamp. */
+/** Small pieces shared by the route modules: the page object, id, page and text schemas. */
 
 /** The portal's page object: the client reads `records`; the rest helps other callers. */
 export interface Page<T> {
@@ -30,9 +30,3 @@ export const pageSchema = { type: 'integer', minimum: 1, maximum: 100000 } as co
 export const sizeSchema = { type: 'integer', minimum: 1, maximum: 200 } as const;
 
 export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
-
-/** Local time as the portal writes it: 'YYYY-MM-DD HH:MM:SS'. */
-export function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}

@@ -5,21 +5,20 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type Envelope, ok, refuse, type ServerContext, type SessionUser } from '../context';
-import { declarationListStore } from '../services/declaration-store';
-import { LOGIN } from '../services/login-gate';
-import { nestingDepth } from '../services/request-guard';
-import { idSchema, pageOf, pageSchema, sizeSchema, text } from './content-kit';
-import { failedRules } from './project-rules';
 import {
+  createDeclarationStore,
   type Declaration,
   DRAFT,
-  declarationStore,
   NOT_PASSED,
   type Payload,
   payloadValues,
   type Template,
   UNDER_REVIEW,
-} from './project-store';
+} from '../services/declaration-store';
+import { LOGIN } from '../services/login-gate';
+import { failedRules } from '../services/project-rules';
+import { nestingDepth } from '../services/request-guard';
+import { idSchema, pageOf, pageSchema, sizeSchema, text } from './content-kit';
 
 const declareType = {
   anyOf: [
@@ -79,8 +78,7 @@ class Refusal extends Error {
 }
 
 export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const store = declarationStore(ctx.db);
-  const lists = declarationListStore(ctx.db);
+  const store = createDeclarationStore(ctx.db);
 
   /** The programme and, when there is one, the declaration a request is about. */
   function resolve(
@@ -220,7 +218,8 @@ export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): voi
       if (body.personId !== undefined && body.personId !== '' && Number(body.personId) !== user.id)
         throw new Refusal(refuse('无权查看其他账户的申报', 403));
       const { page, size } = body;
-      return ok(pageOf(lists.page(user.id, page, size), lists.count(user.id), page, size));
+      const { rows, total } = store.page(user.id, page, size);
+      return ok(pageOf(rows, total, page, size));
     }),
   );
 

@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { ok, refuse, type ServerContext } from '../context';
 import { LOGIN } from '../services/login-gate';
+import { stamp } from '../services/stamp';
 import { createUploadsStore } from '../services/uploads-store';
-import { stamp } from './content-kit';
 import { sendPicture } from './picture';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;

@@ -4,7 +4,8 @@
  */
 import { ok, type RouteModule, refuse } from '../context';
 import { LOGIN } from '../services/login-gate';
-import { programmeStore } from '../services/programme-store';
+import { createProgrammeStore } from '../services/programme-store';
+import { createRecordStore } from '../services/record-store';
 import { idSchema, pageOf, pageSchema, sizeSchema } from './content-kit';
 import { declarationRoutes } from './project-declarations';
 import { uploadRoutes } from './project-uploads';
@@ -13,10 +14,6 @@ const digits = { type: 'string', pattern: '^[0-9]{1,12}$' } as const;
 const idParams = (name: string) =>
   ({ type: 'object', required: [name], properties: { [name]: digits } }) as const;
 
-const RECORD_COLUMNS = `id, user_id AS userId, project_name AS projectName, full_name AS fullName,
-  welfare_name AS welfareName, grant_standard AS grantStandard, issue_date_rang AS issueDateRang, sums,
-  approve_date AS approveDate, issue_date AS issueDate, issue_status AS issueStatus`;
-
 /** The flag as a boolean, or left out where the portal keeps none. */
 function withOnline<T extends { hasOnLine: 0 | 1 | null }>(row: T) {
   const { hasOnLine, ...rest } = row;
@@ -24,22 +21,8 @@ function withOnline<T extends { hasOnLine: 0 | 1 | null }>(row: T) {
 }
 
 export const projectRoutes: RouteModule = (app, ctx) => {
-  const db = ctx.db;
-  const programmes = programmeStore(db);
-  const rules = db.prepare<[number]>(
-    `SELECT id, template_id AS templateId, rule_name AS ruleName, col_code AS colCode
-     FROM template_rules WHERE template_id = ? ORDER BY sort_no, id`,
-  );
-  const recordCount = db.prepare<[number], { n: number }>(
-    'SELECT count(*) AS n FROM policy_records WHERE user_id = ?',
-  );
-  const records = db.prepare<[number, number, number]>(
-    `SELECT ${RECORD_COLUMNS} FROM policy_records WHERE user_id = ?
-     ORDER BY approve_date DESC, id DESC LIMIT ? OFFSET ?`,
-  );
-  const record = db.prepare<[number, number]>(
-    `SELECT ${RECORD_COLUMNS} FROM policy_records WHERE id = ? AND user_id = ?`,
-  );
+  const programmes = createProgrammeStore(ctx.db);
+  const records = createRecordStore(ctx.db);
 
   app.get<{ Querystring: { type: number; page?: number; size?: number } }>(
     '/project/terraceDevCharacteristic/pageSelectTerraceDecCharacteristicList',
@@ -82,7 +65,7 @@ export const projectRoutes: RouteModule = (app, ctx) => {
     },
     async (req, reply) => {
       if (!ctx.requireUser(req, reply)) return reply;
-      return ok(rules.all(Number(req.query.templateId)));
+      return ok(programmes.rules(Number(req.query.templateId)));
     },
   );
 
@@ -108,8 +91,8 @@ export const projectRoutes: RouteModule = (app, ctx) => {
       if (!user) return reply;
       if (Number(req.params.userId) !== user.id) return refuse('无权查看其他账户的记录', 403);
       const { page = 1, size = 100 } = req.query;
-      const total = recordCount.get(user.id)?.n ?? 0;
-      return ok(pageOf(records.all(user.id, size, (page - 1) * size), total, page, size));
+      const { rows, total } = records.page(user.id, page, size);
+      return ok(pageOf(rows, total, page, size));
     },
   );
 
@@ -119,7 +102,7 @@ export const projectRoutes: RouteModule = (app, ctx) => {
     async (req, reply) => {
       const user = ctx.requireUser(req, reply);
       if (!user) return reply;
-      const row = record.get(Number(req.params.id), user.id);
+      const row = records.one(Number(req.params.id), user.id);
       return row ? ok(row) : refuse('记录不存在', 404);
     },
   );

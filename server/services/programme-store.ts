@@ -24,7 +24,7 @@ export interface Handbook {
   texts4: string;
 }
 
-export function programmeStore(db: Database.Database) {
+export function createProgrammeStore(db: Database.Database) {
   const q = {
     count: db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM project_templates WHERE type = ?'),
     page: db.prepare<[number, number, number], CatalogueEntry>(
@@ -37,11 +37,19 @@ export function programmeStore(db: Database.Database) {
          texts1, texts2, texts3, texts4
        FROM project_templates WHERE id = ?`,
     ),
+    rules: db.prepare<[number]>(
+      `SELECT id, template_id AS templateId, rule_name AS ruleName, col_code AS colCode
+       FROM template_rules WHERE template_id = ? ORDER BY sort_no, id`,
+    ),
   };
   return {
     catalogue(type: number, page: number, size: number) {
       return { rows: q.page.all(type, size, (page - 1) * size), total: q.count.get(type)?.n ?? 0 };
     },
     handbook: (id: number) => q.handbook.get(id),
+    /** A template's rules as the client lists them (names and columns, not how they check). */
+    rules: (templateId: number) => q.rules.all(templateId),
   };
 }
+
+export type ProgrammeStore = ReturnType<typeof createProgrammeStore>;
