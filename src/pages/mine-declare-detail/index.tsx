@@ -1,3 +1,5 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { start } from './controller';
+import { View } from './view';
 
-bootPlaceholder('mine-declare-detail', '申报详情');
+bootPage('mine-declare-detail', { title: '申报详情', View, start });

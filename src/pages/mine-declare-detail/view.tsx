@@ -1,0 +1,20 @@
+import type { JSX } from 'preact';
+import type { ScreenProps } from '../../common/boot';
+import { DeclarationItem, type DeclarationSummary } from '../../components/declarations';
+import { FormFields } from '../../components/form/Form';
+import { model, summary } from './controller';
+import './mine-declare-detail.css';
+
+export function View({ app }: ScreenProps<'mine-declare-detail'>): JSX.Element {
+  const m = model.value?.value;
+  return (
+    <div class="mine-declare-detail">
+      <DeclarationItem record={summary.value as DeclarationSummary} />
+      {m && m.fields.length > 0 && (
+        <div class="mine-declare-detail__fields">
+          <FormFields model={m} app={app} readOnly />
+        </div>
+      )}
+    </div>
+  );
+}
