@@ -90,7 +90,7 @@ export interface PageParams {
   'notice-detail': { id?: Text; labelId?: Text };
   'policy-list': { title?: Text; labelId?: Text };
   'policy-detail': { id?: Text };
-  'person-declare-detail': {};
+  'person-declare-detail': { templateId?: Text; declareType?: Text };
   'company-declare-detail': {};
   'news-list': { title?: Text; labelId?: Text };
   'news-detail': { id?: Text };

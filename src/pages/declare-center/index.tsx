@@ -1,3 +1,5 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { start } from './controller';
+import { View } from './view';
 
-bootPlaceholder('declare-center', '申报中心');
+bootPage('declare-center', { title: '申报中心', View, start });

@@ -1,3 +1,5 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { start } from './controller';
+import { View } from './view';
 
-bootPlaceholder('declare-panel', '申报中心', { backKey: true });
+bootPage('declare-panel', { title: '申报中心', View, start, backKey: true });

@@ -1,3 +1,5 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { start } from './controller';
+import { View } from './view';
 
-bootPlaceholder('person-declare-detail', '申报详情');
+bootPage('person-declare-detail', { View, start });
