@@ -6,7 +6,7 @@
 import { type ScreenProps, screenContext } from '../../common/boot';
 import { type AccountType, type LoginAnswer, PERSON, saveLoginSession } from '../../common/session';
 import { signal } from '../../common/signals';
-import { newCaptcha, stampToSend } from './captcha';
+import { newCaptcha, stampToSend } from '../../components/account/captcha';
 
 export const LOGIN_PATH = 'auth/auth/login';
 /** Shown when the server accepts the login but hands over no token: nothing was saved. */

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getEncryptStr } from '../../common/crypto';
+import { captchaImg, typeInto, useAccountClock } from '../../components/account/testing';
 import type { FakeContainer } from '../../container/fake';
 import { bootScreen, dialogTexts, disposeScreens, step, tap } from '../testing';
 import { start } from './controller';
-import { captchaImg, typeInto } from './testing';
 import { View } from './view';
 
 const LOGIN_URL = '/velmora/api/auth/auth/login';
@@ -25,14 +25,8 @@ const answer = (accountType: number) => ({
   data: { userInfo: { id: 7, username: 'alice01', name: '李小白' }, accountType },
 });
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(1_700_000_000_000);
-});
-afterEach(() => {
-  disposeScreens();
-  vi.useRealTimers();
-});
+useAccountClock();
+afterEach(disposeScreens);
 
 describe('login', () => {
   it('loads a captcha named by a fresh stamp and keeps the stamp in the store', () => {

@@ -1,4 +1,5 @@
 import type { ScreenProps } from '../../common/boot';
+import { AccountSwitch, Button, CaptchaLine, Field } from '../../components/account/form';
 import banner from '../../wgtRes/img/login-banner.svg';
 import {
   accountType,
@@ -12,7 +13,6 @@ import {
   updateImg,
   userName,
 } from './controller';
-import { AccountSwitch, Button, CaptchaLine, Field } from './form';
 
 export function View(_: ScreenProps) {
   return (

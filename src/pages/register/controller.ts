@@ -6,14 +6,14 @@
 import { type ScreenProps, screenContext } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';
 import { type Signal, signal } from '../../common/signals';
-import { newCaptcha, stampToSend } from '../login/captcha';
-import { createSmsCountdown, SMS_AGAIN_LABEL } from '../login/sms-countdown';
+import { newCaptcha, stampToSend } from '../../components/account/captcha';
+import { createSmsCountdown, SMS_AGAIN_LABEL } from '../../components/account/sms-countdown';
+import { backToLogin as leave, sendSmsCode } from '../../components/account/steps';
 import { firstPersonFailure, MSG_MOBILE, MSG_PASSWORD } from './checks';
 import { ACCOUNT_FIELDS, COMPANY_FIELDS, PERSON_FIELDS } from './fields';
 
 export const PERSON_PATH = 'auth/register/person';
 export const COMPANY_PATH = 'auth/register/custom';
-export const SMS_PATH = 'sdk/sms/code/';
 export const MSG_PHONE_EMPTY = '请输入手机号！';
 export const MSG_DONE = '注册成功！';
 
@@ -78,7 +78,7 @@ export function sendSms(): void {
     app.alert(MSG_MOBILE);
     return;
   }
-  app.ajax({ url: `${SMS_PATH}${encodeURIComponent(phone)}`, type: 'GET', success: () => sms.start() });
+  sendSmsCode(app, phone, sms);
 }
 
 export function register(): void {
@@ -160,7 +160,6 @@ export function failureText(failure: unknown): string {
   return JSON.stringify({ reason: handle.reason ?? '', detail: detail ?? '' });
 }
 
-/** Back to the screen that opened this one (the login). */
 export function backToLogin(): void {
-  ctx.need().app.window.close(-1);
+  leave(ctx.need().app);
 }

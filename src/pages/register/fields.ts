@@ -1,5 +1,5 @@
 /** The fields of the two registration tabs, in screen order: each is sent under its name. */
-import type { FieldProps } from '../login/form';
+import type { FieldProps } from '../../components/account/form';
 
 /** A field's name (the key of its signal and of the request), hint, kind and autocomplete token. */
 export type FieldSpec = readonly [

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getEncryptStr } from '../../common/crypto';
-import { captchaImg, textsAt, typeInto } from '../login/testing';
+import { captchaImg, textsAt, typeInto, useAccountClock } from '../../components/account/testing';
 import { bootScreen, dialogTexts, disposeScreens, step, tap } from '../testing';
 import { start } from './controller';
 import { View } from './view';
@@ -31,14 +31,8 @@ const MISMATCH = ['alert', '两次输入的密码不匹配'];
 const CARD = ['alert', '请输入正确的证件号'];
 const NAME = ['alert', '姓名为3-20位中英文，数字，下划线'];
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(1_700_000_000_000);
-});
-afterEach(() => {
-  disposeScreens();
-  vi.useRealTimers();
-});
+useAccountClock();
+afterEach(disposeScreens);
 
 describe('person registration checks', () => {
   it.each<[string, Partial<PersonInput>, string[]]>([

@@ -1,7 +1,7 @@
 import type { ScreenProps } from '../../common/boot';
 import { PERSON } from '../../common/session';
 import type { Signal } from '../../common/signals';
-import { AccountSwitch, Button, CaptchaLine, Field, SmsLine } from '../login/form';
+import { AccountSwitch, Button, CaptchaLine, Field, SmsLine } from '../../components/account/form';
 import {
   backToLogin,
   CERT_TYPES,

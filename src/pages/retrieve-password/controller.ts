@@ -6,14 +6,14 @@
 import { type ScreenProps, screenContext } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';
 import { signal } from '../../common/signals';
-import { newCaptcha, stampToSend } from '../login/captcha';
-import { createSmsCountdown } from '../login/sms-countdown';
+import { newCaptcha, stampToSend } from '../../components/account/captcha';
+import { createSmsCountdown } from '../../components/account/sms-countdown';
+import { backToLogin as leave, sendSmsCode } from '../../components/account/steps';
 
 export const RESET_PATHS: Record<AccountType, string> = {
   1: 'user/person/reset-password',
   2: 'user/custom/reset-password',
 };
-export const SMS_PATH = 'sdk/sms/code/';
 export const SMS_START_LABEL = '短信验证码';
 export const MSG_MOBILE = '请输入正确的手机号';
 export const MSG_DONE = '修改密码成功！';
@@ -55,7 +55,7 @@ export function sendSms(): void {
     app.alert(MSG_MOBILE);
     return;
   }
-  app.ajax({ url: `${SMS_PATH}${encodeURIComponent(number)}`, type: 'GET', success: () => sms.start() });
+  sendSmsCode(app, number, sms);
 }
 
 export function resetPassword(): void {
@@ -80,5 +80,5 @@ export function resetPassword(): void {
 }
 
 export function backToLogin(): void {
-  ctx.need().app.window.close(-1);
+  leave(ctx.need().app);
 }

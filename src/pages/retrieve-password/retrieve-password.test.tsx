@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getEncryptStr } from '../../common/crypto';
-import { textsAt, typeInto } from '../login/testing';
+import { textsAt, typeInto, useAccountClock } from '../../components/account/testing';
 import { bootScreen, dialogTexts, disposeScreens, step, tap } from '../testing';
 import { start } from './controller';
 import { View } from './view';
@@ -11,14 +11,8 @@ const smsButton = () => document.querySelector<HTMLButtonElement>('button.acc-sm
 const resetButton = () => screen.getByText('修改密码');
 const later = (ms: number) => vi.advanceTimersByTime(ms);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(1_700_000_000_000);
-});
-afterEach(() => {
-  disposeScreens();
-  vi.useRealTimers();
-});
+useAccountClock();
+afterEach(disposeScreens);
 
 describe('password retrieval', () => {
   it.each([

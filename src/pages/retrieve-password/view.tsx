@@ -1,6 +1,6 @@
 import type { ScreenProps } from '../../common/boot';
+import { AccountSwitch, Button, CaptchaLine, Field, SmsLine } from '../../components/account/form';
 import background from '../../wgtRes/img/account-bg.svg';
-import { AccountSwitch, Button, CaptchaLine, Field, SmsLine } from '../login/form';
 import {
   accountType,
   backToLogin,
