@@ -111,10 +111,14 @@ export function pickDegree(position: number): void {
 const pad = (n: number) => String(n).padStart(2, '0');
 const today = (now: Date) => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 
-/** Both contract dates: no earlier than 1900, no later than the phone's today at the tap. */
+/**
+ * Both contract dates: no earlier than 1900, no later than the phone's today at the tap. The
+ * picker starts at the date shown, so a small correction needs no scrolling through the years.
+ */
 export function pickDate(target: Signal<string>): void {
   const { app } = ctx.need();
-  app.pickers.date({ minDate: EARLIEST, maxDate: today(new Date()) }, (value, text) => {
+  const shown = target.value === '' ? {} : { date: target.value };
+  app.pickers.date({ ...shown, minDate: EARLIEST, maxDate: today(new Date()) }, (value, text) => {
     if (value) target.value = text;
   });
 }

@@ -195,10 +195,12 @@ describe('update body', () => {
 });
 
 describe('date picker and saving', () => {
-  it('opens the date picker from 1 January 1900 to today', () => {
+  it('opens the date picker from 1 January 1900 to today, at the date shown when there is one', () => {
     const fake = loaded();
     tap(document.querySelector('[data-name="workDate"]'));
+    tap(document.querySelector('[data-name="endDate"]'));
     expect(fake.pickers.pending.map((p) => [p.kind, p.req])).toEqual([
+      ['date', { date: '2021-03-01', minDate: '1900-01-01', maxDate: '2026-05-09' }],
       ['date', { minDate: '1900-01-01', maxDate: '2026-05-09' }],
     ]);
   });
