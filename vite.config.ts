@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './scripts/csp';
@@ -50,6 +50,19 @@ export default defineConfig(({ command, mode }) => {
             const name = JSON.stringify(id.slice(ESM_OF.length));
             return `import m from ${name};\nexport default m;\nexport * from ${name};`;
           },
+        },
+      },
+      {
+        // The data files that ship beside the form: no screen imports them, so they are copied as they are.
+        name: 'data-files',
+        generateBundle() {
+          for (const f of readdirSync(`${root}src/wgtRes`))
+            if (f.endsWith('.json') && !f.includes('.test'))
+              this.emitFile({
+                type: 'asset',
+                fileName: `wgtRes/${f}`,
+                source: readFileSync(`${root}src/wgtRes/${f}`),
+              });
         },
       },
       {

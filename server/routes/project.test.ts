@@ -180,6 +180,17 @@ describe('declaration form', () => {
     });
   });
 
+  it('has one programme whose form uses every input type 1 to 24 and both two-level trees', async () => {
+    const list = await fields({ template: '14', personOrCustom: '1' });
+    expect([...new Set(list.map((f) => f.inputType))].sort((a, b) => a - b)).toEqual(
+      Array.from({ length: 24 }, (_, i) => i + 1),
+    );
+    const tree = (code: string) => list.find((f) => f.colCode === code)?.enumData ?? [];
+    expect(tree('parks').map((r) => r.childList?.length)).toEqual([7, 7, 7]);
+    expect(tree('parks')[0]?.childList?.[0]).toMatchObject({ colCode: 'danweisuozaiqv_17', valueId: 0 });
+    expect(tree('shenqingrendingleibie').every((r) => (r.childList?.length ?? 0) > 0)).toBe(true);
+  });
+
   it('starts a new declaration with the account details and fixed defaults', async () => {
     const byCode = Object.fromEntries(
       (await fields({ template: '1', personOrCustom: '1' })).map((f) => [f.colCode, f.colValue]),
