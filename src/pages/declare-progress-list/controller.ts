@@ -4,7 +4,6 @@
  * and rebuilds the list rather than appending to it.
  */
 import type { ScreenProps } from '../../common/boot';
-import { recordsOf } from '../../common/paging';
 import { signal } from '../../common/signals';
 import { type DeclarationSummary, readOwner, requestDeclarations } from '../../components/declarations';
 
@@ -22,8 +21,9 @@ export function start({ app }: ScreenProps<'declare-progress-list'>): void {
     success: (data) => {
       // A load started before a login may answer after the one started by it.
       if (load !== loads) return;
-      const records = recordsOf<DeclarationSummary>(data);
-      if (records) declarations.value = records;
+      // Read here rather than through the paging module, which this window has no other use for.
+      const records = (data as { records?: unknown } | null | undefined)?.records;
+      if (Array.isArray(records)) declarations.value = records as DeclarationSummary[];
     },
     // Quiet: what was shown stays, and the failure is only written to the log.
     error: (failure) => app.log('申报流程：申报列表加载失败', failure.reason),
