@@ -16,6 +16,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/`,
     ...devices['Pixel 7'],
     browserName: 'chromium',
+    // The client's service worker would answer documents from its cache; only offline.e2e.ts wants it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROME_PATH || undefined,
       args: [

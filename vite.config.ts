@@ -1,14 +1,21 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { constants as zlibConstants } from 'node:zlib';
+import { compression, defineAlgorithm } from 'vite-plugin-compression2';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { contentSecurityPolicy } from './scripts/csp';
-import { generatePages } from './scripts/gen-pages';
-import { clientSettings } from './scripts/settings';
+import { contentSecurityPolicy } from './scripts/csp.ts';
+import { generatePages } from './scripts/gen-pages.ts';
+import { clientSettings } from './scripts/settings.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 /** CommonJS packages that the client only imports on demand (the debug console). */
 const LAZY_COMMONJS = /^eruda$/;
 const ESM_OF = '\0esm:';
+/** The debug console: loaded only in test builds on demand, too big to keep on every device. */
+const DEBUG_CONSOLE_CHUNK = 'assets/_esm_eruda-*.js';
+/** What the server sends compressed and the service worker keeps. */
+const CLIENT_FILES = /\.(html|js|css|svg|json)$/;
 
 export default defineConfig(({ command, mode }) => {
   const settings = clientSettings();
@@ -70,6 +77,40 @@ export default defineConfig(({ command, mode }) => {
         transformIndexHtml: (html: string) =>
           html.replace('%PORTAL_CSP%', contentSecurityPolicy(settings, dev)),
       },
+      // Sent as brotli or gzip by the server (precompressed here, once, at the highest level).
+      compression({
+        include: CLIENT_FILES,
+        exclude: /_esm_eruda-/,
+        threshold: 512,
+        algorithms: [
+          defineAlgorithm('brotliCompress', { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }),
+          defineAlgorithm('gzip', { level: 9 }),
+        ],
+        logLevel: 'silent',
+      }),
+      // Keeps the built client on the device so that every window opens offline. Each environment's
+      // build rewrites sw.js; the last one (the host) sees the whole folder.
+      VitePWA({
+        injectRegister: false, // the host registers it (src/container/browser/offline.ts)
+        manifest: false,
+        strategies: 'generateSW',
+        filename: 'sw.js',
+        workbox: {
+          globPatterns: ['**/*.{html,js,css,svg,png,jpg,json}'],
+          globIgnores: [DEBUG_CONSOLE_CHUNK],
+          // A window page is one file whatever its parameters.
+          ignoreURLParametersMatching: [/./],
+          directoryIndex: 'index.html',
+          // No fallback page: only the client's own files are answered, never an interface call.
+          navigateFallback: null,
+          cleanupOutdatedCaches: true,
+          // A new build waits until the client starts again, so host and windows never mix builds.
+          skipWaiting: false,
+          clientsClaim: true,
+          inlineWorkboxRuntime: true,
+          sourcemap: false,
+        },
+      }),
     ],
     build: {
       outDir: process.env.CLIENT_OUT ?? 'dist',
@@ -79,11 +120,24 @@ export default defineConfig(({ command, mode }) => {
       // downloaded again with every window, where a file is fetched once and cached.
       assetsInlineLimit: 0,
       modulePreload: { polyfill: false },
+      rollupOptions: {
+        // The debug console's direct eval is its own business; it never runs in production builds.
+        onLog(level, log, handler) {
+          if (log.code === 'EVAL' && log.id?.includes('/eruda/')) return;
+          handler(level, log);
+        },
+      },
     },
     // The window pages and the host document are built apart, one after the other into one folder,
     // so they share no chunk: what the host imports of the window side (settings, the inert port)
     // would otherwise be split off into a chunk that every window loads as one more file.
-    builder: {},
+    // In this order: the service worker written after the host's build sees the whole folder.
+    builder: {
+      async buildApp(builder) {
+        await builder.build(builder.environments.client);
+        await builder.build(builder.environments.host);
+      },
+    },
     environments: {
       client: { build: { rollupOptions: { input: windows } } },
       host: {

@@ -4,9 +4,9 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { allPages } from '../src/common/pages';
-import { contentSecurityPolicy } from './csp';
-import { clientSettings } from './settings';
+import { allPages } from '../src/common/pages.ts';
+import { contentSecurityPolicy } from './csp.ts';
+import { clientSettings } from './settings.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 

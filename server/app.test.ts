@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STOP_MESSAGE } from './app';
 import { API, startTestServer, type TestServer } from './services/testkit';
@@ -9,7 +10,18 @@ import { API, startTestServer, type TestServer } from './services/testkit';
 let s: TestServer;
 beforeAll(async () => {
   const client = mkdtempSync(join(tmpdir(), 'portal-client-'));
-  writeFileSync(join(client, 'index.html'), '<!doctype html><title>host</title>');
+  // As the build leaves them: each file beside its brotli and gzip copies.
+  const host = '<!doctype html><title>host</title>';
+  const page = '<!doctype html><title>news-list</title>';
+  mkdirSync(join(client, 'pages'));
+  for (const [file, text] of [
+    ['index.html', host],
+    ['pages/news-list.html', page],
+  ]) {
+    writeFileSync(join(client, file), text);
+    writeFileSync(join(client, `${file}.br`), brotliCompressSync(text));
+    writeFileSync(join(client, `${file}.gz`), gzipSync(text));
+  }
   s = await startTestServer({ CLIENT_DIR: client });
 });
 afterAll(() => s.close());
@@ -70,10 +82,19 @@ describe('the server', () => {
     expect(res.json()).toMatchObject({ code: 200, data: { status: 'up' } });
   });
 
-  it('serves the client host page at /', async () => {
-    const res = await s.portal.inject({ url: '/' });
+  it.each([
+    ['the host at / to a browser that takes brotli', '/', 'gzip, deflate, br', 'br', 'host'],
+    ['the host at / to one that takes gzip only', '/', 'gzip', 'gzip', 'host'],
+    ['the host at / to one that takes neither', '/', '', undefined, 'host'],
+    ['a window page with its query', '/pages/news-list.html?labelId=1', 'br', 'br', 'news-list'],
+  ])('serves %s', async (_why, url, accept, encoding, title) => {
+    const res = await s.portal.inject({ url, headers: { 'accept-encoding': accept } });
     expect(res.statusCode).toBe(200);
-    expect(res.body).toContain('<title>host</title>');
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    const raw = res.rawPayload;
+    const text = encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
+    expect(text.toString()).toContain(`<title>${title}</title>`);
   });
 
   it('lets the dev client origin read the token header', async () => {

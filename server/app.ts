@@ -157,7 +157,9 @@ async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: Porta
     await app.register(fastifyStatic, {
       root: settings.clientDir,
       prefix: '/',
-      index: 'index.html',
+      index: ['index.html'], // a list: with preCompressed a plain name finds no index
+      // The build writes brotli and gzip copies beside each file.
+      preCompressed: true,
       // Every window loads its scripts afresh: hashed assets come from the browser's cache, pages revalidate.
       cacheControl: false,
       setHeaders: (res, file) => {

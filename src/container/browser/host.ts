@@ -8,6 +8,7 @@ import { settings } from '../../common/settings';
 import { type ContainerHost, HOST_GLOBAL } from '../connect';
 import { BrowserContainer } from './container';
 import { h } from './dom';
+import { keepClientOnDevice } from './offline';
 
 const doc = document;
 const mount = doc.getElementById('host') ?? doc.body;
@@ -33,7 +34,10 @@ const container = new BrowserContainer({
 });
 screen.append(closedScreen); // above the windows and the native layer
 
+const keeper = keepClientOnDevice(window);
+
 reopen.addEventListener('click', () => {
+  if (keeper.restart()) return; // a new build takes over: the host reloads
   closedScreen.hidden = true;
   container.start();
 });
