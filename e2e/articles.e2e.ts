@@ -6,6 +6,18 @@ import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 
 const LIST_PATH = '/news/news/home/list/page';
 
+/** Script vectors beside a real picture and text: what a compromised server might send. */
+const HOSTILE_BODY = [
+  '<p>为进一步规范政务信息发布工作，现将平台信息发布有关要求说明如下。</p>',
+  '<p><img src="/velmora/api/files/news/service-hall.png" alt="" style="max-width:100%"></p>',
+  '<p>一、发布内容须经所在单位审核，严禁发布涉密及未经核实的信息。</p>',
+  '<img src=x onerror="alert(\'xss-img\')">',
+  '<svg onload="alert(\'xss-svg\')"><rect width="10" height="10"/></svg>',
+  '<p><a href="javascript:alert(\'xss-link\')">查看发布规范全文</a></p>',
+  '<iframe srcdoc="<script>alert(\'xss-frame\')</script>"></iframe>',
+  '<p>二、信息发布后如需更正，应通过平台提交更正申请，不得自行删改。</p>',
+].join('');
+
 type Opener = Window & { app: { window: { open(name: string, params?: Record<string, string>): void } } };
 
 test.beforeEach(async ({ request }) => {
@@ -117,7 +129,13 @@ test.describe('article detail', () => {
     });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    // The seeded article 25 carries an img onerror, an svg onload, a javascript: link and an iframe srcdoc.
+    // Article 25 as the server sends it, its body swapped for one carrying an img onerror, an svg
+    // onload, a javascript: link and an iframe srcdoc.
+    await page.route('**/velmora/api/news/news/detail/25', async (route) => {
+      const response = await route.fetch();
+      const answer = await response.json();
+      await route.fulfill({ response, json: { ...answer, data: { ...answer.data, texts1: HOSTILE_BODY } } });
+    });
     const detail = await openFromHome(page, 'news-detail', { id: '25' });
     const body = detail.locator('.article-detail__body');
     await expect(body).toContainText('为进一步规范政务信息发布工作');

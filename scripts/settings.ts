@@ -44,7 +44,8 @@ export function clientSettings(env = loadSettingsEnv()): ClientSettings {
   return {
     portalHosts: [env.PORTAL_HOST_0 ?? '', env.PORTAL_HOST_1 ?? '', env.PORTAL_HOST_2 ?? ''],
     credentialKey: key,
-    surveyUrl: env.PORTAL_SURVEY_URL ?? '',
+    // Unset, the client meets the local server's survey service wherever SURVEY_PORT puts it.
+    surveyUrl: env.PORTAL_SURVEY_URL || `http://127.0.0.1:${env.SURVEY_PORT || 8081}/zhaopin/index.php`,
     desktopSite: env.PORTAL_DESKTOP_SITE ?? '',
     presentAs,
   };

@@ -31,6 +31,8 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Clock in milliseconds; tests move it instead of waiting. */
   now?: () => number;
+  /** Where sent SMS codes go (main prints them as plain lines); dropped unless given. */
+  smsOutbox?: (phone: string, code: string) => void;
 }
 
 export interface PortalServer {
@@ -58,7 +60,7 @@ export async function buildServer(
   options: BuildOptions = {},
 ): Promise<PortalServer> {
   const db = await openDatabase(settings.dbFile);
-  const ctx = coreContext(db, settings, options.now ?? Date.now);
+  const ctx = coreContext(db, settings, options.now ?? Date.now, options.smsOutbox ?? (() => {}));
   const portal = Fastify({
     logger: options.logger ?? false,
     trustProxy: false,
@@ -90,7 +92,12 @@ export async function buildServer(
   };
 }
 
-function coreContext(db: Database.Database, settings: PortalSettings, now: () => number): CoreContext {
+function coreContext(
+  db: Database.Database,
+  settings: PortalSettings,
+  now: () => number,
+  smsOutbox: ServerContext['smsOutbox'],
+): CoreContext {
   const state: ServerState = { stopped: false };
   const optionalUser: ServerContext['optionalUser'] = (req) => {
     const token = bearerToken(req.headers.authorization);
@@ -104,6 +111,7 @@ function coreContext(db: Database.Database, settings: PortalSettings, now: () =>
     optionalUser,
     requireUser: (req, reply) => gatedUser(req, reply, optionalUser),
     resetDatabase: () => resetDatabase(db),
+    smsOutbox,
   };
 }
 

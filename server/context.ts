@@ -42,6 +42,8 @@ export interface ServerContext {
   settings: ServerSettings;
   /** The server's clock in milliseconds; tests move it to expire codes and tokens. */
   now(): number;
+  /** Development SMS channel: there is no gateway, a sent code goes here. */
+  smsOutbox(phone: string, code: string): void;
   /** The user of the request's bearer token; replies HTTP 401 and returns null when there is none. */
   requireUser(req: FastifyRequest, reply: FastifyReply): SessionUser | null;
   /** The user of the bearer token when a valid one is present, else null (no 401). */

@@ -3,14 +3,19 @@ import { buildServer, loggerOptions } from './app';
 import { loadServerSettings } from './settings';
 
 const settings = loadServerSettings();
-const server = await buildServer(settings, { logger: loggerOptions });
+// Addresses and SMS codes are what a developer looks for: plain lines beside the JSON request log.
+const say = (line: string) => process.stdout.write(`${line}\n`);
+const server = await buildServer(settings, {
+  logger: loggerOptions,
+  smsOutbox: (phone, code) => say(`[sms] ${phone} ${code}`),
+});
 const { portal, survey } = server;
 
 const portalAddress = await portal.listen({ host: settings.host, port: settings.port });
-portal.log.info(`portal server at ${portalAddress}/ (interface ${portalAddress}/velmora/api/)`);
+say(`client: open ${portalAddress}/ in a browser (portal interface ${portalAddress}/velmora/api/)`);
 if (survey) {
   const surveyAddress = await survey.listen({ host: settings.host, port: settings.surveyPort });
-  portal.log.info(`survey service at ${surveyAddress}/zhaopin/index.php`);
+  say(`survey service: ${surveyAddress}/zhaopin/index.php`);
 } else {
   portal.log.warn('no survey service in this checkout');
 }

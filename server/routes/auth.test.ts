@@ -208,6 +208,14 @@ describe('registration', () => {
     expect(row.password_hash).not.toContain('Abcd1234');
   });
 
+  it.each([
+    ['a two-character name', '李伟'],
+    ['a name in parts joined by the middle dot', '买买提·艾力'],
+  ])('accepts a person with %s', async (_why, name) => {
+    const res = await s.postJson('auth/register/person', await personBody({ name }));
+    expect(res.json()).toMatchObject({ code: 200 });
+  });
+
   it('creates a company that logs in by its credit code', async () => {
     const body = await companyBody();
     expect((await s.postJson('auth/register/custom', body)).json().code).toBe(200);
@@ -245,7 +253,7 @@ describe('registration', () => {
     ],
     ['a password that is not a ciphertext', { password: 'Abcd1234' }, '密码为8-20位数字+字母'],
     ['a certificate number with month 13', { cards: '110101199013011234' }, '请输入正确的证件号'],
-    ['a name of two Chinese characters', { name: '王五' }, '姓名为3-20位中英文，数字，下划线'],
+    ['a name of one character', { name: '王' }, '姓名为2-20位中英文，数字，下划线'],
     ['an e-mail address without @', { email: 'wangwu.example.com' }, '请输入正确的联系邮箱'],
     ['a certificate type outside the list', { types: '7' }, '请选择证件类型'],
     ['a wrong SMS code', { smsCode: '000000x' }, '短信验证码错误'],

@@ -101,7 +101,7 @@ const resetSchema = {
 const decoyHash = hashPassword('decoy-password-0');
 
 export const authRoutes: RouteModule = (app: FastifyInstance, ctx) => {
-  const { db, settings, now } = ctx;
+  const { db, settings, now, smsOutbox } = ctx;
   const throttles = throttleStore(db);
 
   app.post('/auth/auth/login', { schema: loginSchema }, async (req, reply) => {
@@ -152,8 +152,7 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx) => {
         return sent;
       })();
       if (!outcome.sent) return refuse(outcome.message);
-      // Development SMS channel: there is no gateway, the code goes to the server log.
-      req.log.info(`[sms] ${phone} ${outcome.code}`);
+      smsOutbox(phone, outcome.code);
       return ok(undefined, '验证码已发送');
     },
   );

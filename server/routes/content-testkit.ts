@@ -91,6 +91,7 @@ export async function contentServer(
     db,
     settings,
     now: Date.now,
+    smsOutbox: () => {},
     optionalUser,
     requireUser: (req, reply) => gatedUser(req, reply, optionalUser),
   };

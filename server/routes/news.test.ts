@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ARTICLES } from '../seed/content-data/articles';
 import { contentServer } from './content-testkit';
 import { newsRoutes } from './news';
 
@@ -104,17 +105,19 @@ describe('article detail', () => {
     expect(data.createTime).toBe(data.times);
   });
 
-  it('carries the script vectors the client must neutralise', async () => {
-    const { data } = (await detail(25)).json();
-    expect(data.title).toBe('关于规范政务信息发布的说明');
-    for (const vector of [
-      'onerror=',
-      '<svg onload=',
-      'href="javascript:',
-      '<iframe srcdoc=',
-      'service-hall.png',
-    ])
-      expect(data.texts1).toContain(vector);
+  it('seeds demo bodies a user may read: no script vectors, every picture and link answered', async () => {
+    const addresses = new Set<string>();
+    for (let id = 1; id <= ARTICLES.length; id++) {
+      const { data } = (await detail(id)).json();
+      const body: string = data.texts1;
+      expect(body, `article ${id}`).not.toMatch(/\son\w+=|javascript:|<(script|iframe|svg|object)\b/i);
+      for (const [, url] of body.matchAll(/\s(?:src|href)="([^"]*)"/g)) addresses.add(url);
+    }
+    expect(addresses.size).toBeGreaterThan(0);
+    for (const url of addresses) {
+      expect(url, url).toMatch(/^\/velmora\/api\//);
+      expect((await app.inject({ url })).statusCode, url).toBe(200);
+    }
   });
 
   it.each<[number | string, string]>([

@@ -43,7 +43,7 @@ export function checkPerson(raw: PersonForm, key: string): Checked {
   const shared = common(form, key);
   if (typeof shared === 'string') return { problem: shared };
   if (!regIdCard.test(form.cards)) return { problem: '请输入正确的证件号' };
-  if (!regName.test(form.name)) return { problem: '姓名为3-20位中英文，数字，下划线' };
+  if (!regName.test(form.name)) return { problem: '姓名为2-20位中英文，数字，下划线' };
   if (form.email !== '' && !regEmail.test(form.email)) return { problem: '请输入正确的联系邮箱' };
   const types = String(form.types).trim();
   if (!/^[0-3]$/.test(types)) return { problem: '请选择证件类型' };

@@ -49,6 +49,12 @@ describe('survey page', () => {
     expect(last.query).toMatchObject({ op: 'getSurvey', tName: tricky, tType: '1', tEventId: '103' });
   });
 
+  it('greets no one when it was given no name', async () => {
+    const res = await get(query(103).replace(/&tName=[^&]*/, '&tName='));
+    expect(res.body).toContain('青年人才住房需求调研');
+    expect(res.body).not.toContain('欢迎您');
+  });
+
   it('says so for a survey that does not exist', async () => {
     expect((await get(query(999))).body).toContain('调研不存在或已结束');
   });

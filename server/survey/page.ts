@@ -5,10 +5,10 @@ const esc = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 const STYLE = `body{margin:0;font:15px/1.6 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif;color:#333;background:#f5f6f8}
-main{padding:12px 14px}h1{font-size:18px;margin:4px 0 6px;text-align:center}.remarks{color:#777;font-size:13px}
-.who{margin:8px 0;color:#2a6fdb}fieldset{border:0;background:#fff;border-radius:6px;margin:10px 0;padding:10px 12px}
-legend{font-weight:bold;padding:0}label{display:block;padding:4px 0}textarea{width:100%;box-sizing:border-box;min-height:70px}
-.error{color:#d0021b}button{display:block;width:100%;padding:10px;border:0;border-radius:20px;background:#2a6fdb;color:#fff;font-size:16px}
+main{padding:12px 14px}h1{font-size:18px;margin:4px 0 6px;text-align:center}.remarks{color:#595959;font-size:13px}
+.who{margin:8px 0;color:#1f58b8}fieldset{border:0;background:#fff;border-radius:6px;margin:10px 0;padding:10px 12px}
+legend{float:left;width:100%;font-weight:bold;padding:0}legend+*{clear:both}label{display:block;padding:4px 0;min-height:44px;box-sizing:border-box}textarea{width:100%;box-sizing:border-box;min-height:70px}
+.error{color:#d0021b}button{display:block;width:100%;min-height:44px;padding:10px;border:0;border-radius:20px;background:#1f58b8;color:#fff;font-size:16px}
 .done{text-align:center;padding:40px 0}`;
 
 const shell = (title: string, main: string) =>
@@ -36,7 +36,7 @@ export function surveyPage(
     .join('');
   const questions = e.questions
     .map((q, i) => {
-      const title = `<legend>${i + 1}. ${esc(q.title)}</legend>`;
+      const title = `<legend id="q-${q.key}">${i + 1}. ${esc(q.title)}</legend>`;
       const body = q.options
         ? q.options
             .map(
@@ -44,14 +44,15 @@ export function surveyPage(
                 `<label><input type="radio" name="${q.key}" value="${esc(o)}"${answers[q.key] === o ? ' checked' : ''}> ${esc(o)}</label>`,
             )
             .join('')
-        : `<textarea name="${q.key}" maxlength="500">${esc(answers[q.key] ?? '')}</textarea>`;
+        : `<textarea name="${q.key}" aria-labelledby="q-${q.key}" maxlength="500">${esc(answers[q.key] ?? '')}</textarea>`;
       return `<fieldset>${title}${body}</fieldset>`;
     })
     .join('');
   return shell(
     e.name,
     `<h1>${esc(e.name)}</h1><p class="remarks">${esc(e.remarks)}</p>` +
-      `<p class="who">欢迎您，<span id="respondent">${esc(who.tName)}</span></p>` +
+      // A greeting only for someone the portal named.
+      (who.tName ? `<p class="who">欢迎您，<span id="respondent">${esc(who.tName)}</span></p>` : '') +
       (error ? `<p class="error" role="alert">${esc(error)}</p>` : '') +
       `<form method="post" action="index.php">${fields}${questions}<button type="submit">提交</button></form>`,
   );

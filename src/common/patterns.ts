@@ -12,7 +12,11 @@ export const regIdCard =
 /** Unified credit code: digits and capitals without I, O, S, V, Z; digits only in places 3 to 8. */
 export const regCCredits = /^[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/;
 export const regUserName = /^[A-Za-z][A-Za-z0-9_]{2,19}$/;
-export const regName = /^[\u4e00-\u9fa5A-Za-z0-9_]{3,20}$/;
+/**
+ * 2-20 characters: Chinese characters, letters, digits, underscores, and the middle dot "·" between the
+ * parts of a name (as in minority and transliterated names). Two-character names are among the most common.
+ */
+export const regName = /^(?=.{2,20}$)[\u4e00-\u9fa5A-Za-z0-9_]+(?:·[\u4e00-\u9fa5A-Za-z0-9_]+)*$/;
 /** 8-20 characters on one line, with at least one digit and one ASCII letter. */
 export const regPassWord = /^(?=.*\d)(?=.*[A-Za-z]).{8,20}$/;
 

@@ -79,16 +79,14 @@ const news = (title: string, source: string, time: string, lead: string, picture
   picture,
 });
 
-/** Script vectors beside a real picture and text, for the client's sanitising. */
-const UNSAFE_BODY = [
+/** Plain paragraphs: demo content a user would read (hostile markup lives in the tests). */
+const RELEASE_RULES_BODY = [
   '<p>为进一步规范政务信息发布工作，现将平台信息发布有关要求说明如下。</p>',
   pic('service-hall.png'),
   '<p>一、发布内容须经所在单位审核，严禁发布涉密及未经核实的信息。</p>',
-  '<img src=x onerror="alert(\'xss-img\')">',
-  '<svg onload="alert(\'xss-svg\')"><rect width="10" height="10"/></svg>',
-  '<p><a href="javascript:alert(\'xss-link\')">查看发布规范全文</a></p>',
-  '<iframe srcdoc="<script>alert(\'xss-frame\')</script>"></iframe>',
   '<p>二、信息发布后如需更正，应通过平台提交更正申请，不得自行删改。</p>',
+  '<p>三、各单位应指定专人负责信息发布，发布前核对标题、正文、附件和发布时间。</p>',
+  `<p style="text-align:right">来源：${GOV}</p>`,
 ].join('');
 
 const NEWS: ArticleSeed[] = [
@@ -251,7 +249,7 @@ const NEWS: ArticleSeed[] = [
     source: GOV,
     time: '2025-01-08 10:00:00',
     lead: '',
-    body: UNSAFE_BODY,
+    body: RELEASE_RULES_BODY,
   },
 ];
 

@@ -15,6 +15,9 @@ describe('fixed pages', () => {
       const lines = [...block.querySelectorAll('.contact__line')].map((l) => l.textContent ?? '');
       expect(lines.map((l) => l.slice(0, 5))).toEqual(['联系地址：', '联系电话：']);
       expect(lines.every((l) => l.length > 5)).toBe(true);
+      // The number dials when tapped.
+      const tel = block.querySelector('a.contact__tel');
+      expect(tel?.getAttribute('href')).toBe(`tel:${tel?.textContent?.replace(/-/g, '')}`);
     }
     expect(document.querySelector('.header-bar')).toBeNull();
     expect(document.querySelector('.tab-bar')).not.toBeNull();

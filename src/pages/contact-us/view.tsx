@@ -29,7 +29,10 @@ export function View(): JSX.Element {
             联系地址：<span>{b.address}</span>
           </p>
           <p class="contact__line">
-            联系电话：<span>{b.phone}</span>
+            联系电话：
+            <a class="contact__tel" href={`tel:${b.phone.replace(/-/g, '')}`}>
+              {b.phone}
+            </a>
           </p>
         </section>
       ))}

@@ -24,7 +24,7 @@ export const MSG_MOBILE = '请输入正确的手机号';
 export const MSG_PASSWORD = '密码为8-20位数字+字母';
 export const MSG_PASSWORD_MISMATCH = '两次输入的密码不匹配';
 export const MSG_CARD = '请输入正确的证件号';
-export const MSG_NAME = '姓名为3-20位中英文，数字，下划线';
+export const MSG_NAME = '姓名为2-20位中英文，数字，下划线';
 
 export const personChecks: readonly Check[] = [
   { passes: (f, c) => c.regUserName.test(f.username), message: MSG_USER_NAME, kind: 'messageBox' },

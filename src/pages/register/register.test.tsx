@@ -29,7 +29,7 @@ const MOBILE = ['alert', '请输入正确的手机号'];
 const PASSWORD = ['alert', '密码为8-20位数字+字母'];
 const MISMATCH = ['alert', '两次输入的密码不匹配'];
 const CARD = ['alert', '请输入正确的证件号'];
-const NAME = ['alert', '姓名为3-20位中英文，数字，下划线'];
+const NAME = ['alert', '姓名为2-20位中英文，数字，下划线'];
 
 useAccountClock();
 afterEach(disposeScreens);
@@ -42,7 +42,7 @@ describe('person registration checks', () => {
     ['password before the comparison', { password: 'abcdefgh', password2: 'zzz', cards: '1' }, PASSWORD],
     ['comparison before the number', { password2: 'abc12346', cards: '1', name: 'x' }, MISMATCH],
     ['number before the name', { cards: '110105194912310', name: 'x' }, CARD],
-    ['name last', { name: '李白' }, NAME],
+    ['name last', { name: '李' }, NAME],
     ['a user name starting with an underscore', { username: '_alice' }, USER],
     ['a user name starting with a digit', { username: '1alice' }, USER],
     ['eight digits and no letter', { password: '12345678', password2: '12345678' }, PASSWORD],
