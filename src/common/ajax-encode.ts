@@ -1,5 +1,6 @@
 /** Turns a caller's request options into what the container's HTTP client sends. */
 import type { HttpRequest, JsonValue } from '../container/port';
+import { isRecord } from './codecs';
 
 /** Every request gets this limit, whatever the caller asks for. */
 export const REQUEST_TIMEOUT_MS = 15000;
@@ -12,10 +13,6 @@ export interface AjaxFile {
 }
 
 type Fields = Record<string, unknown>;
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export function isFile(v: unknown): v is AjaxFile {
   return isRecord(v) && typeof v.path === 'string';

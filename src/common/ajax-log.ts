@@ -4,7 +4,7 @@
  * credential-like fields are masked wherever they sit in the data, the body or a failure's detail.
  */
 import type { LogPort } from '../container/port';
-import { isRecord } from './ajax-encode';
+import { isRecord } from './codecs';
 
 export const MASK_TEXT = '******';
 export const LOG_END = '====== REQUEST LOG END ======';

@@ -19,7 +19,7 @@ import type {
   HttpResponseRecord,
   HttpResult,
 } from '../container/port';
-import { encodeRequest, isRecord, REQUEST_TIMEOUT_MS, resolveAddress } from './ajax-encode';
+import { encodeRequest, REQUEST_TIMEOUT_MS, resolveAddress } from './ajax-encode';
 import {
   BANNER_ERROR,
   BANNER_FAILED,
@@ -29,6 +29,7 @@ import {
   forLog,
   requestLog,
 } from './ajax-log';
+import { isRecord } from './codecs';
 import type { PageName } from './pages';
 
 export type { AjaxFile } from './ajax-encode';

@@ -13,7 +13,8 @@ export const noop = (..._args: unknown[]): void => {};
 
 export const getTimestamp = (): number => Date.now();
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
+/** A plain record: not null, not a list, not a date or any other built-in object. */
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
   Object.prototype.toString.call(v) === '[object Object]';
 
 /** Names are written as they are; values percent-encoded from UTF-8. */

@@ -4,7 +4,7 @@
  */
 
 import type { DialogsPort } from '../container/port';
-import { noop } from './codecs';
+import { isRecord, noop } from './codecs';
 import { type Signal, signal } from './signals';
 
 export interface AlertOptions {
@@ -45,9 +45,6 @@ export interface Mask {
 
 /** What the page's shell view draws for the mask: the overlay colour, or null when there is none. */
 export type MaskState = Signal<string | null>;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function dialogOptions(arg: unknown, defaults: Required<Omit<AlertOptions, 'callback'>>) {
   if (typeof arg === 'string') return { ...defaults, content: arg, callback: undefined };

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { OwnerNotice } from '../news-detail/article-parts';
+import { OwnerNotice } from '../../components/articles/article-parts';
 import './advice.css';
 
 /** The one sample of earlier suggestions the page shows. */

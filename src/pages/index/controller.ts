@@ -4,11 +4,14 @@
  */
 
 import { type ScreenProps, screenContext } from '../../common/boot';
+import { isRecord } from '../../common/codecs';
 import type { PageName, PageParams } from '../../common/pages';
+import { recordsOf } from '../../common/paging';
 import { hasUserId } from '../../common/session';
 import { signal } from '../../common/signals';
+import { text } from '../../components/articles/article-parts';
+import { LIST_URL } from '../../components/articles/list-url';
 
-export const NEWS_PATH = 'news/news/home/list/page';
 export const MSG_LOGIN_FIRST = '登录后可查看';
 export const NEWS_TITLE = '新闻动态';
 
@@ -29,21 +32,19 @@ export function initFn(props: ScreenProps<'index'>): void {
   loadNews();
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 /** Records in the order received; a reply without a list of records changes nothing. */
 export function toNewsItems(data: unknown): NewsItem[] | null {
-  const records = (data as { records?: unknown } | null | undefined)?.records;
-  if (!Array.isArray(records)) return null;
+  const records = recordsOf<unknown>(data);
+  if (!records) return null;
   return records
-    .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
+    .filter(isRecord)
     .map((r) => ({ id: text(r.id), title: text(r.title), createTime: text(r.createTime) }));
 }
 
 function loadNews(): void {
   const { app } = ctx.need();
   app.ajax({
-    url: NEWS_PATH,
+    url: LIST_URL,
     type: 'POST',
     contentType: 'application/json',
     data: { page: 1, size: 10, labelId: 1, countryId: '' },

@@ -1,4 +1,4 @@
-import { articleDetailScreen, OwnerNotice } from './article-detail';
+import { articleDetailScreen, OwnerNotice } from '../../components/articles/article-detail';
 
 export const screen = articleDetailScreen({
   page: 'news-detail',

@@ -1,4 +1,4 @@
-import { articleListScreen } from './article-list';
+import { articleListScreen } from '../../components/articles/article-list';
 
 /** News: the title is always "新闻动态", whatever the opener passed. */
 export const screen = articleListScreen({

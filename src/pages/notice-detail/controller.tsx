@@ -1,4 +1,4 @@
-import { articleDetailScreen } from '../news-detail/article-detail';
+import { articleDetailScreen } from '../../components/articles/article-detail';
 import { NoticeTable } from './notice-table';
 
 const TITLES = new Map([

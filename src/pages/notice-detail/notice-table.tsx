@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
-import type { PublicInfo } from '../news-detail/article-detail';
-import { text } from '../news-detail/article-parts';
+import type { PublicInfo } from '../../components/articles/article-detail';
+import { text } from '../../components/articles/article-parts';
 
 const COLUMNS = [
   ['序号', '20%'],

@@ -1,4 +1,4 @@
-import { articleListScreen } from '../news-list/article-list';
+import { articleListScreen } from '../../components/articles/article-list';
 
 /** Latest notices and public notices: the header shows the opener's `title`; details learn the label. */
 export const screen = articleListScreen({

@@ -1,4 +1,4 @@
-import { articleDetailScreen } from '../news-detail/article-detail';
+import { articleDetailScreen } from '../../components/articles/article-detail';
 
 export const screen = articleDetailScreen({
   page: 'policy-detail',

@@ -1,4 +1,4 @@
-import { articleListScreen } from '../news-list/article-list';
+import { articleListScreen } from '../../components/articles/article-list';
 import banner from './banner.svg';
 
 /** Policy interpretations: unclamped titles under a banner that scrolls with the list. */

@@ -1,7 +1,8 @@
 import type { ScreenProps } from '../../common/boot';
+import { recordsOf } from '../../common/paging';
 import { AUTHORIZATION_HEADER } from '../../common/session';
 import { signal } from '../../common/signals';
-import { LIST_URL } from '../news-list/list-url';
+import { LIST_URL } from '../../components/articles/list-url';
 
 type Ctx = ScreenProps<'public-msg'>;
 
@@ -32,8 +33,7 @@ export function start(ctx: Ctx): void {
     headers: { [AUTHORIZATION_HEADER]: ctx.config.accessToken },
     data: { page: 1, size: 10, labelId: 4 },
     success: (data) => {
-      const records = data?.records;
-      notices.value = Array.isArray(records) ? (records as PublicNotice[]) : [];
+      notices.value = [...(recordsOf<PublicNotice>(data) ?? [])];
     },
   });
 }

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { OWNER_NOTICE } from '../../components/articles/article-parts';
 import { FakeContainer } from '../../container/fake';
-import { OWNER_NOTICE } from '../news-detail/article-parts';
 import { alertTexts, bootScreen, disposeScreens, step, tap } from '../testing';
 import { start } from './controller';
 import { View } from './view';

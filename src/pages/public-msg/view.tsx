@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { Tap } from '../../common/tap';
-import { OwnerNotice, text } from '../news-detail/article-parts';
+import { OwnerNotice, text } from '../../components/articles/article-parts';
 import { dateOf, notices, openNotice } from './controller';
 import { clientPicture } from './pictures';
 import './public-msg.css';

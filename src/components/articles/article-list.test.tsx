@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen as notices } from '../notice-list/controller';
-import { screen as policies } from '../policy-list/controller';
-import { alertTexts, bootScreen, disposeScreens, step, tap } from '../testing';
-import { screen as news } from './controller';
+import { screen as news } from '../../pages/news-list/controller';
+import { screen as notices } from '../../pages/notice-list/controller';
+import { screen as policies } from '../../pages/policy-list/controller';
+import { alertTexts, bootScreen, disposeScreens, step, tap } from '../../pages/testing';
 import { answerPage, articles } from './testing';
 
 afterEach(disposeScreens);

@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../common/boot';
 import { END_MARKER, PagedList, Pager } from '../../common/paging';
 import { type Signal, signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
+import { text } from './article-parts';
 import { LIST_URL } from './list-url';
 import './article-list.css';
 
@@ -44,8 +45,6 @@ export interface ArticleListScreen<N extends ListPage> {
   /** The list's pager once the screen has started (for tests and the debug console). */
   pager: Signal<ArticlePager | null>;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export function articleListScreen<N extends ListPage>(kind: ArticleListKind<N>): ArticleListScreen<N> {
   const pager = signal<ArticlePager | null>(null);

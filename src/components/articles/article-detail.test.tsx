@@ -1,11 +1,11 @@
 import '../../common/richtext.testing';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadSanitizer } from '../../common/richtext';
-import { screen as notice } from '../notice-detail/controller';
-import { screen as policy } from '../policy-detail/controller';
-import { alertTexts, bootScreen, disposeScreens, step } from '../testing';
+import { screen as news } from '../../pages/news-detail/controller';
+import { screen as notice } from '../../pages/notice-detail/controller';
+import { screen as policy } from '../../pages/policy-detail/controller';
+import { alertTexts, bootScreen, disposeScreens, step } from '../../pages/testing';
 import { OWNER_NOTICE } from './article-detail';
-import { screen as news } from './controller';
 
 // The screens fetch the sanitiser on their own; here it is in before the first record arrives.
 beforeAll(loadSanitizer);

@@ -2,8 +2,8 @@ import '../../common/richtext.testing';
 import { act } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadSanitizer, sanitizeRichText } from '../../common/richtext';
-import { bootScreen, disposeScreens, step } from '../testing';
-import { screen as news } from './controller';
+import { screen as news } from '../../pages/news-detail/controller';
+import { bootScreen, disposeScreens, step } from '../../pages/testing';
 
 /** The sanitiser's chunk is held back until the test lets it through. */
 const gate = vi.hoisted(() => {
