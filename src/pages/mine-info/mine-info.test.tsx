@@ -57,6 +57,11 @@ function loaded(info: Record<string, JsonValue> = INFO) {
 }
 
 const field = (name: string) => document.querySelector<HTMLInputElement>(`[name="${name}"]`)!;
+/** The sex choice that is checked, and whether any of the two can be changed. */
+const sex = () => {
+  const radios = [...document.querySelectorAll<HTMLInputElement>('input[name="sexs"]')];
+  return [radios.find((r) => r.checked)?.value, radios.some((r) => !r.disabled)];
+};
 const typeInto = (name: string, value: string) => fireEvent.input(field(name), { target: { value } });
 const shownOption = (name: string) => {
   const el = field(name) as unknown as HTMLSelectElement;
@@ -76,10 +81,10 @@ describe('loading', () => {
     expect(fake.http.requests.at(-1)?.url).toBe(`${API}user/person/base-info`);
     step(() => fake.http.respond({ code: 200, data: BASE }));
     expect(
-      ['name', 'sexs', 'cards', 'workDate', 'endDate', 'phone', 'email'].map((n) =>
+      ['name', 'cards', 'workDate', 'endDate', 'phone', 'email'].map((n) =>
         n.endsWith('Date') ? document.querySelector(`[data-name="${n}"]`)?.textContent : field(n).value,
       ),
-    ).toEqual(['张三', '男', 'E12345678', '2021-03-01', '', '13800000001', 'zs@example.com']);
+    ).toEqual(['张三', 'E12345678', '2021-03-01', '', '13800000001', 'zs@example.com']);
     expect([shownOption('types'), shownOption('highdegree')]).toEqual(['普通护照', '硕士研究生']);
   });
 
@@ -91,7 +96,7 @@ describe('loading', () => {
     [null, '男'],
   ])('shows sexs %j as %s', (sexs, shown) => {
     loaded({ ...INFO, sexs });
-    expect(field('sexs').value).toBe(shown);
+    expect(sex()).toEqual([shown, false]);
   });
 
   it.each([
@@ -185,11 +190,8 @@ describe('update body', () => {
 
   it('offers sex and e-mail read-only, so nothing suggests they are saved', () => {
     loaded();
-    expect([field('sexs').readOnly, field('email').readOnly, field('duty').readOnly]).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect(sex()[1]).toBe(false);
+    expect([field('email').readOnly, field('duty').readOnly]).toEqual([true, false]);
     expect((field('types') as unknown as HTMLSelectElement).disabled).toBe(true);
   });
 });

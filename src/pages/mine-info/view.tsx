@@ -17,19 +17,20 @@ import {
   workDate,
 } from './controller';
 
-/** Shown, not editable: the update carries no sex. */
+/** The two choices, shown but not editable: the update carries no sex. */
 function SexRow(): JSX.Element {
+  const shown = female.value ? '女' : '男';
   return (
-    <div class="info-row">
+    <div class="info-row" role="radiogroup" aria-label="性别" aria-readonly="true">
       <span class="info-row__label">性别</span>
-      <input
-        class="info-input is-readonly"
-        name="sexs"
-        aria-label="性别"
-        type="text"
-        readOnly
-        value={female.value ? '女' : '男'}
-      />
+      <span class="info-choices">
+        {['男', '女'].map((text) => (
+          <label key={text} class="info-choice">
+            <input type="radio" name="sexs" value={text} checked={text === shown} disabled />
+            {text}
+          </label>
+        ))}
+      </span>
     </div>
   );
 }
