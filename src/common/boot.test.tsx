@@ -134,7 +134,16 @@ describe('bars', () => {
       null,
     ],
     [
-      ['news-list', 'notice-detail', 'notice-list', 'policy-detail', 'policy-list', 'public-msg', 'research'],
+      [
+        'news-list',
+        'notice-detail',
+        'notice-list',
+        'policy-detail',
+        'policy-list',
+        'public-msg',
+        'research',
+        'template',
+      ],
       true,
       false,
       null,

@@ -55,6 +55,7 @@ export const pages = {
   reSearch: entry('research', true, false),
   advice: entry('advice', true, true),
   declarePanel: entry('declare-panel', true, true, 1),
+  template: entry('template', true, false),
 } as const;
 
 export type PageKey = keyof typeof pages;
@@ -126,5 +127,6 @@ export interface PageParams {
   advice: {};
   'declare-panel': {};
   'public-msg': {};
+  template: {};
   root: {};
 }
