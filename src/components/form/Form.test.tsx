@@ -32,7 +32,7 @@ describe('form rows', () => {
   it.each([
     ['line: label with star beside the entry', rec('a', 1), 'form-line', '*名称a'],
     ['titled: star and label above', rec('b', 5), 'form-titled', '*名称b'],
-    ['pc: the note, no entry', rec('c', 13), 'form-pc', `*名称c${PC_ONLY_NOTE}`],
+    ['pc: the note, no entry and no star', rec('c', 13), 'form-pc', `名称c${PC_ONLY_NOTE}`],
     ['optional line: no star', rec('d', 1, { fillIs: 0 }), 'form-line', '名称d'],
     ['a fillIs of 13 still counts as required', rec('e', 1, { fillIs: 13 }), 'form-line', '*名称e'],
   ])('%s', (_why, record, cls, text) => {

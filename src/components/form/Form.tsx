@@ -79,7 +79,8 @@ function Row({
   const entry = entryOf(record);
   if (!entry) return null;
   const id = entryId(prefix, index);
-  const star = <Star on={entry.layout !== 'block' && isRequired(record)} />;
+  // Blocks draw their own stars on their entries; a PC-only file has nothing to fill here.
+  const star = <Star on={(entry.layout === 'line' || entry.layout === 'titled') && isRequired(record)} />;
   const title = (
     <div class="form-title">
       {star}
