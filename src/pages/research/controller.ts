@@ -1,6 +1,6 @@
 import type { ScreenProps } from '../../common/boot';
 import { DEFAULT_FRAME } from '../../common/navigation';
-import { respondent, surveyPageUrl } from '../research_list/survey';
+import { respondent, surveyPageUrl } from '../../components/survey/survey';
 
 /** The survey page of the outside service, in the frame under the header bar from the left edge. */
 export function start({ app }: ScreenProps<'research'>): void {

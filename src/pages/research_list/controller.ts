@@ -1,6 +1,12 @@
 import type { ScreenProps } from '../../common/boot';
 import { signal } from '../../common/signals';
-import { listFields, parseEvents, respondent, type SurveyEvent, surveyAddress } from './survey';
+import {
+  listFields,
+  parseEvents,
+  respondent,
+  type SurveyEvent,
+  surveyAddress,
+} from '../../components/survey/survey';
 
 type Ctx = ScreenProps<'research_list'>;
 

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { surveyAddress } from '../../components/survey/survey';
 import { FakeContainer } from '../../container/fake';
 import { View as SurveyView, start as startSurvey } from '../research/controller';
 import { alertTexts, bootScreen, disposeScreens, step, tap } from '../testing';
 import { start } from './controller';
-import { surveyAddress } from './survey';
 import { View as ListView } from './view';
 
 afterEach(disposeScreens);
