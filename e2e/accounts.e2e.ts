@@ -4,6 +4,7 @@
  * Every console line of every frame is collected; none may carry a credential.
  */
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { answerAlert } from './helpers';
 
 /** Credentials seen during a journey; none may appear in any console line. */
 const secrets = new Set<string>();
@@ -115,7 +116,9 @@ function watchHomeReloads(page: Page): () => number {
   return () => n;
 }
 
-test('a person registers, logs in and lands in mine-center while home reloads', async ({ page }) => {
+test('a person registers (after a refusal for a taken name), logs in and lands in mine-center while home reloads', async ({
+  page,
+}) => {
   const password = 'Walk3r2024';
   secrets.add(password);
   const login = await openLogin(page);
@@ -123,17 +126,25 @@ test('a person registers, logs in and lands in mine-center while home reloads', 
   const reg = await win(page, 'register');
   await expect(reg.getByPlaceholder('用户名必须为英文+数字')).toBeVisible();
 
-  await reg.getByPlaceholder('用户名必须为英文+数字').fill('walker01');
+  // A name already taken first; a two-character name is a name.
+  await reg.getByPlaceholder('用户名必须为英文+数字').fill('zhangsan');
   await reg.getByPlaceholder('手机号').fill('13912340001');
   await reg.getByPlaceholder('密码', { exact: true }).fill(password);
   await reg.getByPlaceholder('确认密码').fill(password);
   await reg.getByPlaceholder('联系邮箱').fill('walker@example.cn');
   await reg.locator('select[name="types"]').selectOption({ label: '身份证' });
   await reg.getByPlaceholder('证件号码').fill('11010519491231002X');
-  await reg.getByPlaceholder('姓名').fill('王小明');
+  await reg.getByPlaceholder('姓名').fill('李伟');
   await reg.getByRole('button', { name: '获取验证码' }).click();
   await expect(reg.locator('button.acc-sms')).toHaveText(/^\d+后重新发送$/);
   await reg.getByPlaceholder('验证码', { exact: true }).fill(await smsCode(page, '13912340001'));
+  await reg.getByPlaceholder('图片验证码').fill(await captchaText(page, reg));
+  await reg.getByRole('button', { name: '注册' }).click();
+  await answerAlert(page, '用户名已被注册');
+
+  // Everything else is kept; the captcha was spent, so a fresh one.
+  await reg.getByPlaceholder('用户名必须为英文+数字').fill('walker01');
+  await reg.locator('img.acc-captcha').click();
   await reg.getByPlaceholder('图片验证码').fill(await captchaText(page, reg));
   await reg.getByRole('button', { name: '注册' }).click();
   await answerDialog(page, '注册成功！');
@@ -189,7 +200,13 @@ test('a person resets the password and logs in with the new one', async ({ page 
   await rp.getByPlaceholder('密码确认').fill(fresh);
   await rp.getByRole('button', { name: '短信验证码' }).click();
   await expect(rp.locator('button.acc-sms')).toHaveText(/^\d+s后重新发送$/);
-  await rp.locator('input[name="smsCode"]').fill(await smsCode(page, '13851234567'));
+  // A wrong code first: the user is told, and the next try with the right one goes through.
+  const right = await smsCode(page, '13851234567');
+  await rp.locator('input[name="smsCode"]').fill(right === '000000' ? '111111' : '000000');
+  await rp.locator('input[name="imageCode"]').fill(await captchaText(page, rp));
+  await rp.getByRole('button', { name: '修改密码' }).click();
+  await answerAlert(page, '短信验证码错误');
+  await rp.locator('input[name="smsCode"]').fill(right);
   await rp.locator('input[name="imageCode"]').fill(await captchaText(page, rp));
   await rp.getByRole('button', { name: '修改密码' }).click();
   await answerDialog(page, '修改密码成功！');
@@ -201,18 +218,21 @@ test('a person resets the password and logs in with the new one', async ({ page 
   await logInto(page, login, 'zhangsan', fresh, 'mine-center');
 });
 
-test('a wrong captcha shows nothing and brings a new captcha', async ({ page }) => {
-  secrets.add('Demo1234');
-  const login = await openLogin(page);
-  const before = await login.locator('img.acc-captcha').getAttribute('src');
-  await fillLogin(page, login, 'zhangsan', 'Demo1234', 'zzzz');
-  const answered = page.waitForResponse((r) => r.url().includes('auth/auth/login'));
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  expect((await (await answered).json()).code).not.toBe(200);
-  await expect(login.locator('img.acc-captcha')).not.toHaveAttribute('src', before ?? '');
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  expect(page.frame({ name: 'login' })?.url()).toContain('/pages/login.html');
-  // The new captcha works.
-  await login.getByPlaceholder('验证码').fill(await captchaText(page, login));
-  await logInto(page, login, 'zhangsan', 'Demo1234', 'mine-center');
-});
+for (const row of [
+  { what: 'a wrong captcha', password: 'Demo1234', code: 'zzzz', says: '验证码错误或已过期' },
+  { what: 'a wrong password', password: 'Wrong1234', code: undefined, says: '用户名或密码错误' },
+]) {
+  test(`${row.what} says why and brings a new captcha; the next try works`, async ({ page }) => {
+    secrets.add('Demo1234');
+    secrets.add(row.password);
+    const login = await openLogin(page);
+    const before = await login.locator('img.acc-captcha').getAttribute('src');
+    await fillLogin(page, login, 'zhangsan', row.password, row.code);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await answerAlert(page, row.says);
+    await expect(login.locator('img.acc-captcha')).not.toHaveAttribute('src', before ?? '');
+    expect(page.frame({ name: 'login' })?.url()).toContain('/pages/login.html');
+    await expect(login.getByPlaceholder('用户名/手机号/身份证号')).toHaveValue('zhangsan');
+    await logInto(page, login, 'zhangsan', 'Demo1234', 'mine-center');
+  });
+}

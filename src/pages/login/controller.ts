@@ -7,6 +7,7 @@ import { type ScreenProps, screenContext } from '../../common/boot';
 import { type AccountType, type LoginAnswer, PERSON, saveLoginSession } from '../../common/session';
 import { signal } from '../../common/signals';
 import { newCaptcha, stampToSend } from '../../components/account/captcha';
+import { showRefusal } from '../../components/account/refusal';
 
 export const LOGIN_PATH = 'auth/auth/login';
 /** Shown when the server accepts the login but hands over no token: nothing was saved. */
@@ -75,6 +76,7 @@ export function login(): void {
       // In place, so the centre reads the new token at load and the back key cannot return here.
       app.window.replace(type === PERSON ? config.pages.mineCenter.name : config.pages.companyCenter.name);
     },
+    fail: showRefusal(app),
     complete: updateImg,
   });
 }

@@ -96,15 +96,19 @@ describe('login', () => {
     expect(fake.store.get('access_token')).toBe(stored);
   });
 
-  it('a wrong captcha shows nothing, keeps the fields and the type, and loads a new captcha', () => {
+  it.each([
+    ['a wrong captcha', { code: 500, message: '验证码错误或已过期' }, '验证码错误或已过期'],
+    ['a wrong password', { code: 500, message: '用户名或密码错误' }, '用户名或密码错误'],
+    ['a refusal without a message', { code: 500 }, '操作失败，请重试'],
+  ])('%s says why, keeps the fields and the type, and loads a new captcha', (_why, envelope, shown) => {
     const { fake } = boot();
     tap(screen.getByText('企业用户'));
     vi.setSystemTime(1_700_000_000_500);
     fillAndLogin();
     vi.setSystemTime(1_700_000_001_000);
-    step(() => fake.http.respond({ code: 500, message: '验证码错误或已过期' }));
+    step(() => fake.http.respond(envelope));
 
-    expect(fake.dialogs.asked).toEqual([]);
+    expect(dialogTexts(fake)).toEqual([['alert', shown]]);
     expect(fake.store.get('access_token')).toBeNull();
     expect(fake.windows.replaced).toEqual([]);
     expect(fake.store.get('verfify_stamp')).toBe('1700000001000');

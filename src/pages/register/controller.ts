@@ -7,6 +7,7 @@ import { type ScreenProps, screenContext } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';
 import { type Signal, signal } from '../../common/signals';
 import { newCaptcha, stampToSend } from '../../components/account/captcha';
+import { showRefusal } from '../../components/account/refusal';
 import { createSmsCountdown, SMS_AGAIN_LABEL } from '../../components/account/sms-countdown';
 import { backToLogin as leave, sendSmsCode } from '../../components/account/steps';
 import { firstPersonFailure, MSG_MOBILE, MSG_PASSWORD } from './checks';
@@ -135,6 +136,7 @@ function send(
     },
     // Same word on both tabs; the user goes back to the login from here.
     success: () => app.alert(MSG_DONE),
+    fail: showRefusal(app),
     error,
   });
 }

@@ -109,15 +109,23 @@ describe('person registration checks', () => {
     ]);
   });
 
-  it('shows nothing on a refusal and keeps the captcha', () => {
+  it.each([
+    ['the person tab', '个人用户'],
+    ['the company tab', '企业用户'],
+  ])("a refusal on %s shows the server's message and keeps the fields and the captcha", (_why, tab) => {
     const { fake } = boot();
+    tap(screen.getByText(tab));
     const before = captchaImg().getAttribute('src');
     fillPerson({});
+    if (tab === '企业用户') typeInto('password', 'Abcd1234');
     vi.advanceTimersByTime(10);
     tap(registerButton());
-    step(() => fake.http.respond({ code: 500, message: '图片验证码错误或已过期' }));
-    expect(fake.dialogs.asked).toEqual([]);
+    step(() => fake.http.respond({ code: 500, message: '用户名已被注册' }));
+    expect(dialogTexts(fake)).toEqual([['alert', '用户名已被注册']]);
     expect(captchaImg().getAttribute('src')).toBe(before);
+    expect(document.querySelector<HTMLInputElement>('input[name="username"]:not([hidden])')?.value).not.toBe(
+      '',
+    );
   });
 });
 
@@ -210,14 +218,14 @@ describe('SMS code', () => {
     expect(fake.http.requests).toHaveLength(2);
   });
 
-  it('a refused code starts no countdown', () => {
+  it('a refused code starts no countdown and says why', () => {
     const { fake } = boot();
     typeInto('phone', '13812345678');
     tap(smsButton());
     step(() => fake.http.respond({ code: 500, message: '发送过于频繁' }));
     step(() => vi.advanceTimersByTime(3000));
     expect(smsButton().textContent).toBe('获取验证码');
-    expect(fake.dialogs.asked).toEqual([]);
+    expect(dialogTexts(fake)).toEqual([['alert', '发送过于频繁']]);
   });
 
   it('ignores taps while counting; a tab switch ends the countdown at once and loads a new captcha', () => {

@@ -7,6 +7,7 @@ import { type ScreenProps, screenContext } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';
 import { signal } from '../../common/signals';
 import { newCaptcha, stampToSend } from '../../components/account/captcha';
+import { showRefusal } from '../../components/account/refusal';
 import { createSmsCountdown } from '../../components/account/sms-countdown';
 import { backToLogin as leave, sendSmsCode } from '../../components/account/steps';
 
@@ -75,6 +76,7 @@ export function resetPassword(): void {
     },
     // Both kinds hear the same word; the user goes back to the login with the new password.
     success: () => app.alert(MSG_DONE),
+    fail: showRefusal(app),
     complete: updateImg,
   });
 }

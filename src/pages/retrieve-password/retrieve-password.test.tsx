@@ -26,6 +26,15 @@ describe('password retrieval', () => {
     expect(fake.http.requests).toEqual([]);
   });
 
+  it('a refused SMS code says why and starts no countdown', () => {
+    const { fake } = boot();
+    typeInto('phone', '13812345678');
+    tap(smsButton());
+    step(() => fake.http.respond({ code: 500, message: '验证码已发送，请42秒后再试' }));
+    expect(dialogTexts(fake)).toEqual([['alert', '验证码已发送，请42秒后再试']]);
+    expect(smsButton().textContent).toBe('短信验证码');
+  });
+
   it('counts "s后重新发送" down and then reads "获取验证码", not its first label', () => {
     const { fake } = boot();
     expect(smsButton().textContent).toBe('短信验证码');
@@ -89,7 +98,16 @@ describe('password retrieval', () => {
   });
 
   it.each([
-    ['a refusal shows nothing', (f: ReturnType<typeof boot>['fake']) => f.http.respond({ code: 500 }), []],
+    [
+      "a refusal shows the server's message",
+      (f: ReturnType<typeof boot>['fake']) => f.http.respond({ code: 500, message: '短信验证码错误' }),
+      [['alert', '短信验证码错误']],
+    ],
+    [
+      'a refusal without a message still says it failed',
+      (f: ReturnType<typeof boot>['fake']) => f.http.respond({ code: 500 }),
+      [['alert', '操作失败，请重试']],
+    ],
     [
       'a failed exchange shows the network alert',
       (f: ReturnType<typeof boot>['fake']) => f.http.fail(0),
