@@ -13,6 +13,10 @@ export const noop = (..._args: unknown[]): void => {};
 
 export const getTimestamp = (): number => Date.now();
 
+/** A record's field as shown: texts and numbers as they came, anything else as nothing. */
+export const shownText = (v: unknown): string =>
+  typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+
 /** A plain record: not null, not a list, not a date or any other built-in object. */
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   Object.prototype.toString.call(v) === '[object Object]';

@@ -6,12 +6,12 @@
 
 import type { ComponentChildren, JSX } from 'preact';
 import type { ScreenProps } from '../../common/boot';
+import { shownText } from '../../common/codecs';
 import { loadSanitizer, RichText } from '../../common/richtext';
 import { signal } from '../../common/signals';
-import { text } from './article-parts';
 import './article-detail.css';
 
-export { OWNER_NOTICE, OwnerNotice, text } from './article-parts';
+export { OWNER_NOTICE, OwnerNotice } from './article-parts';
 
 export const DETAIL_URL = 'news/news/detail/';
 
@@ -65,8 +65,8 @@ export function articleDetailScreen<N extends DetailPage>(kind: ArticleDetailKin
     const r = record.value;
     return (
       <article class="article-detail">
-        <h2 class="article-detail__title">{r ? text(r.title) : ''}</h2>
-        <p class="article-detail__date">{r ? text(r[kind.date]) : ''}</p>
+        <h2 class="article-detail__title">{r ? shownText(r.title) : ''}</h2>
+        <p class="article-detail__date">{r ? shownText(r[kind.date]) : ''}</p>
         <RichText class="article-detail__body" html={r?.texts1} />
         {r && kind.after?.(r)}
       </article>

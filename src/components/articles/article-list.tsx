@@ -6,10 +6,10 @@
 
 import type { JSX } from 'preact';
 import type { ScreenProps } from '../../common/boot';
+import { shownText } from '../../common/codecs';
 import { END_MARKER, PagedList, Pager } from '../../common/paging';
 import { type Signal, signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
-import { text } from './article-parts';
 import { LIST_URL } from './list-url';
 import './article-list.css';
 
@@ -55,9 +55,9 @@ export function articleListScreen<N extends ListPage>(kind: ArticleListKind<N>):
     return (
       <Tap class="article-item" onTap={() => openDetail(record)}>
         <h3 class={kind.clamp ? 'article-item__title is-clamped' : 'article-item__title'}>
-          {text(record.title)}
+          {shownText(record.title)}
         </h3>
-        <p class="article-item__time">{text(record.createTime)}</p>
+        <p class="article-item__time">{shownText(record.createTime)}</p>
       </Tap>
     );
   }

@@ -3,8 +3,9 @@
  * sends every field trimmed, the area and industry as selected.
  */
 import { type ScreenProps, screenContext } from '../../common/boot';
-import { AUTHORIZATION_HEADER } from '../../common/session';
+import { shownText } from '../../common/codecs';
 import { type Signal, signal } from '../../common/signals';
+import { infoRequest } from '../../components/info/request';
 
 export const INFO_PATH = 'user/custom/info';
 export const BASE_INFO_PATH = 'user/custom/base-info';
@@ -38,35 +39,26 @@ export const garden = signal('');
 
 const ctx = screenContext('company-info');
 
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 /** Positions the drop-downs show; -1 when the company's value is not offered. */
 export const areaPosition = (): number => areas.value.indexOf(area.value);
 // Codes compare by value: 3 and "3" are the same industry.
 export const gardenPosition = (): number => industries.value.findIndex((g) => g.code === garden.value);
 
-function headers(config: ScreenProps<'company-info'>['config']) {
-  return { [AUTHORIZATION_HEADER]: config.accessToken };
-}
-
 export function start(props: ScreenProps<'company-info'>): void {
   ctx.set(props);
-  const { app, config } = props;
   for (const s of Object.values(fields)) s.value = '';
   areas.value = [];
   industries.value = [];
   area.value = '';
   garden.value = '';
-  app.ajax<Record<string, unknown>>({
+  infoRequest<Record<string, unknown>>(props, {
     url: INFO_PATH,
     type: 'GET',
-    contentType: 'application/json',
-    headers: headers(config),
     success: (data) => {
       const d = data && typeof data === 'object' ? data : {};
-      for (const k of TEXT_FIELDS) fields[k].value = textOf(d[k]);
-      area.value = textOf(d.area);
-      garden.value = textOf(d.garden);
+      for (const k of TEXT_FIELDS) fields[k].value = shownText(d[k]);
+      area.value = shownText(d.area);
+      garden.value = shownText(d.garden);
       loadBaseInfo();
     },
     // No handler of its own for a lost exchange: the pipeline says "网络错误！".
@@ -74,20 +66,17 @@ export function start(props: ScreenProps<'company-info'>): void {
 }
 
 function loadBaseInfo(): void {
-  const { app, config } = ctx.need();
-  app.ajax<{ countrys?: unknown; gardens?: unknown }>({
+  infoRequest<{ countrys?: unknown; gardens?: unknown }>(ctx.need(), {
     url: BASE_INFO_PATH,
     type: 'GET',
-    contentType: 'application/json',
-    headers: headers(config),
     success: (data) => {
       const c = data?.countrys;
       const g = data?.gardens;
-      areas.value = Array.isArray(c) ? c.map(textOf) : [];
+      areas.value = Array.isArray(c) ? c.map(shownText) : [];
       industries.value = Array.isArray(g)
         ? g.map((r) => ({
-            code: textOf((r as { code?: unknown } | null)?.code),
-            name: textOf((r as { name?: unknown } | null)?.name),
+            code: shownText((r as { code?: unknown } | null)?.code),
+            name: shownText((r as { name?: unknown } | null)?.name),
           }))
         : [];
     },
@@ -126,12 +115,11 @@ export function updateBody(): Record<string, string> {
 }
 
 export function save(): void {
-  const { app, config } = ctx.need();
-  app.ajax({
+  const props = ctx.need();
+  const { app } = props;
+  infoRequest(props, {
     url: UPDATE_PATH,
     type: 'POST',
-    contentType: 'application/json',
-    headers: headers(config),
     data: updateBody(),
     success: () => app.alert({ content: SAVED }),
     error: () => {},

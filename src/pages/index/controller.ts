@@ -4,12 +4,11 @@
  */
 
 import { type ScreenProps, screenContext } from '../../common/boot';
-import { isRecord } from '../../common/codecs';
+import { isRecord, shownText } from '../../common/codecs';
 import type { PageName, PageParams } from '../../common/pages';
 import { recordsOf } from '../../common/paging';
 import { hasUserId } from '../../common/session';
 import { signal } from '../../common/signals';
-import { text } from '../../components/articles/article-parts';
 import { LIST_URL } from '../../components/articles/list-url';
 
 export const MSG_LOGIN_FIRST = '登录后可查看';
@@ -38,7 +37,7 @@ export function toNewsItems(data: unknown): NewsItem[] | null {
   if (!records) return null;
   return records
     .filter(isRecord)
-    .map((r) => ({ id: text(r.id), title: text(r.title), createTime: text(r.createTime) }));
+    .map((r) => ({ id: shownText(r.id), title: shownText(r.title), createTime: shownText(r.createTime) }));
 }
 
 function loadNews(): void {

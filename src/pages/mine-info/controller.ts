@@ -3,8 +3,9 @@
  * what this screen lets the person change, plus the identity number and certificate type as loaded.
  */
 import { type ScreenProps, screenContext } from '../../common/boot';
-import { AUTHORIZATION_HEADER } from '../../common/session';
+import { shownText } from '../../common/codecs';
 import { type Signal, signal } from '../../common/signals';
+import { infoRequest } from '../../components/info/request';
 
 export const INFO_PATH = 'user/person/info';
 export const BASE_INFO_PATH = 'user/person/base-info';
@@ -44,24 +45,19 @@ export const certType = signal<unknown>(undefined);
 
 const ctx = screenContext('mine-info');
 
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 /** The date part of "YYYY-MM-DD HH:MM:SS". */
-const datePart = (v: unknown): string => textOf(v).split(' ')[0];
+const datePart = (v: unknown): string => shownText(v).split(' ')[0];
 const names = (list: unknown): string[] =>
-  Array.isArray(list) ? list.map((r) => textOf((r as { name?: unknown } | null)?.name)) : [];
+  Array.isArray(list) ? list.map((r) => shownText((r as { name?: unknown } | null)?.name)) : [];
 /** The position a drop-down shows for a loaded value; -1 for none. */
 export const positionOf = (v: unknown): number => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
   return typeof n === 'number' && Number.isInteger(n) ? n : -1;
 };
 
-function headers(config: ScreenProps<'mine-info'>['config']) {
-  return { [AUTHORIZATION_HEADER]: config.accessToken };
-}
-
 export function start(props: ScreenProps<'mine-info'>): void {
   ctx.set(props);
-  const { app, config } = props;
+  const { app } = props;
   for (const s of Object.values(fields)) s.value = '';
   female.value = false;
   workDate.value = '';
@@ -70,14 +66,12 @@ export function start(props: ScreenProps<'mine-info'>): void {
   papers.value = [];
   degree.value = undefined;
   certType.value = undefined;
-  app.ajax<Record<string, unknown>>({
+  infoRequest<Record<string, unknown>>(props, {
     url: INFO_PATH,
     type: 'GET',
-    contentType: 'application/json',
-    headers: headers(config),
     success: (data) => {
       const d = data && typeof data === 'object' ? data : {};
-      for (const k of TEXT_FIELDS) fields[k].value = textOf(d[k]);
+      for (const k of TEXT_FIELDS) fields[k].value = shownText(d[k]);
       female.value = Boolean(d.sexs);
       workDate.value = datePart(d.workDate);
       endDate.value = datePart(d.endDate);
@@ -90,12 +84,11 @@ export function start(props: ScreenProps<'mine-info'>): void {
 }
 
 function loadBaseInfo(): void {
-  const { app, config } = ctx.need();
-  app.ajax<{ highDegrees?: unknown; papers?: unknown }>({
+  const props = ctx.need();
+  const { app } = props;
+  infoRequest<{ highDegrees?: unknown; papers?: unknown }>(props, {
     url: BASE_INFO_PATH,
     type: 'GET',
-    contentType: 'application/json',
-    headers: headers(config),
     success: (data) => {
       degrees.value = names(data?.highDegrees);
       papers.value = names(data?.papers);
@@ -146,12 +139,11 @@ export function updateBody(): Record<string, unknown> {
 }
 
 export function save(): void {
-  const { app, config } = ctx.need();
-  app.ajax({
+  const props = ctx.need();
+  const { app } = props;
+  infoRequest(props, {
     url: UPDATE_PATH,
     type: 'POST',
-    contentType: 'application/json',
-    headers: headers(config),
     data: updateBody(),
     success: () => app.alert({ content: SAVED }),
     error: (e) => app.log('个人信息保存失败', e?.reason),

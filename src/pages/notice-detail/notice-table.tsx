@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
+import { shownText } from '../../common/codecs';
 import type { PublicInfo } from '../../components/articles/article-detail';
-import { text } from '../../components/articles/article-parts';
 
 const COLUMNS = [
   ['序号', '20%'],
@@ -31,9 +31,9 @@ export function NoticeTable({ infos }: { infos: unknown[] }): JSX.Element {
           return (
             <tr key={i}>
               <td>{i + 1}</td>
-              <td>{text(p.name)}</td>
-              <td>{text(p.company)}</td>
-              <td>{text(p.highDegree)}</td>
+              <td>{shownText(p.name)}</td>
+              <td>{shownText(p.company)}</td>
+              <td>{shownText(p.highDegree)}</td>
             </tr>
           );
         })}

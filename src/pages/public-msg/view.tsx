@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
+import { shownText } from '../../common/codecs';
 import { Tap } from '../../common/tap';
-import { OwnerNotice, text } from '../../components/articles/article-parts';
+import { OwnerNotice } from '../../components/articles/article-parts';
 import { dateOf, notices, openNotice } from './controller';
 import { clientPicture } from './pictures';
 import './public-msg.css';
@@ -19,7 +20,7 @@ export function View(): JSX.Element {
                 <span class="public-msg__picture" />
               )}
               <div class="public-msg__text">
-                <h3 class="public-msg__title">{text(n.title)}</h3>
+                <h3 class="public-msg__title">{shownText(n.title)}</h3>
                 <p class="public-msg__date">{dateOf(n.times)}</p>
               </div>
             </Tap>
