@@ -11,7 +11,7 @@ let s: TestServer;
 beforeAll(async () => {
   const client = mkdtempSync(join(tmpdir(), 'portal-client-'));
   // As the build leaves them: each file beside its brotli and gzip copies.
-  const host = '<!doctype html><title>host</title>';
+  const host = `<!doctype html><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'"><title>host</title>`;
   const page = '<!doctype html><title>news-list</title>';
   mkdirSync(join(client, 'pages'));
   for (const [file, text] of [
@@ -96,6 +96,17 @@ describe('the server', () => {
     const text = encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
     expect(text.toString()).toContain(`<title>${title}</title>`);
   });
+
+  it.each(['br', 'gzip', ''])(
+    "sends a page's own policy as a header too, and lets only the client frame it (encoding %j)",
+    async (accept) => {
+      const res = await s.portal.inject({ url: '/', headers: { 'accept-encoding': accept } });
+      expect(res.headers['content-security-policy']).toBe(
+        "default-src 'self'; script-src 'self'; frame-ancestors 'self'",
+      );
+      expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+    },
+  );
 
   it('lets the dev client origin read the token header', async () => {
     const res = await s.portal.inject({

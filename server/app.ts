@@ -20,7 +20,9 @@ import { openDatabase, resetDatabase } from './db';
 import { routeModules } from './routes';
 import { testHookRoutes } from './routes/test-hooks';
 import { API_PREFIX, type CoreContext, type ServerState } from './services/core';
+import { isStorageError, storageWatch, UNWRITABLE_MESSAGE } from './services/health-store';
 import { EXPIRED_MESSAGE, gatedUser, loginGate } from './services/login-gate';
+import { pageHeaders } from './services/page-headers';
 import { describeError } from './services/request-errors';
 import { decodedPath, inputProblem, isApiRequest, MAX_URL_LENGTH } from './services/request-guard';
 import { bearerToken, sessionUser } from './services/tokens';
@@ -116,7 +118,23 @@ function coreContext(
 }
 
 async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: PortalSettings): Promise<void> {
-  app.setErrorHandler(errorHandler);
+  const storage = storageWatch(ctx.db, ctx.now);
+  const storageFailed = new WeakSet<FastifyRequest>();
+  // Every failure becomes an envelope with a message for people; stacks stay in the server log.
+  app.setErrorHandler(function errorHandler(err: FastifyError, req, reply) {
+    if (isStorageError(err)) {
+      storageFailed.add(req);
+      storage.failed(err, this.log);
+      return reply.code(isApiRequest(req) ? 200 : 503).send(refuse(UNWRITABLE_MESSAGE, 503));
+    }
+    const [code, message] = describeError(err);
+    if (code >= 500) this.log.error({ err }, 'request failed');
+    return reply.code(isApiRequest(req) ? 200 : code).send(refuse(message, code));
+  });
+  // While writes fail, each other request tries one, so the server learns when the cause is gone.
+  app.addHook('onResponse', async (req) => {
+    if (storage.down && !storageFailed.has(req)) storage.check(req.log);
+  });
   app.setNotFoundHandler((req, reply) => {
     const api = isApiRequest(req);
     void reply.code(api ? 200 : 404).send(refuse(api ? '接口不存在' : '页面不存在', 404));
@@ -152,7 +170,16 @@ async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: Porta
 
   await app.register(
     async (api) => {
-      api.get('/health', async () => ok({ status: 'up' }));
+      // Monitors read the HTTP status; the envelope says the same for people.
+      api.get('/health', async (req, reply) => {
+        const down = storage.check(req.log);
+        if (!down) return ok({ status: 'up', writable: true });
+        return reply.code(503).send({
+          code: 503,
+          message: UNWRITABLE_MESSAGE,
+          data: { status: 'degraded', writable: false, reason: down },
+        });
+      });
       for (const mod of routeModules) await api.register(async (scope) => mod(scope, ctx));
     },
     { prefix: API_PREFIX },
@@ -175,6 +202,9 @@ async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: Porta
           'cache-control',
           /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
         );
+        // A compressed copy carries the headers of the page it is a copy of.
+        const page = file.replace(/\.(br|gz)$/, '');
+        if (page.endsWith('.html')) for (const [k, v] of Object.entries(pageHeaders(page))) res.header(k, v);
       },
     });
   } else {
@@ -183,13 +213,6 @@ async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: Porta
       'client folder missing: run `vite build` to serve the client',
     );
   }
-}
-
-/** Every failure becomes an envelope with a message for people; stacks stay in the server log. */
-function errorHandler(this: FastifyInstance, err: FastifyError, req: FastifyRequest, reply: FastifyReply) {
-  const [code, message] = describeError(err);
-  if (code >= 500) this.log.error({ err }, 'request failed');
-  return reply.code(isApiRequest(req) ? 200 : code).send(refuse(message, code));
 }
 
 /** The survey service lives in its own module; a checkout without it runs the portal alone. */

@@ -32,6 +32,8 @@ describe('the portal database', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'portal-db-')), 'data', 'portal.sqlite');
     const first = await openDatabase(file);
     expect(first.pragma('journal_mode', { simple: true })).toBe('wal');
+    // 2 is FULL: each commit reaches the disk before it is acknowledged.
+    expect(first.pragma('synchronous', { simple: true })).toBe(2);
     const users = count(first, 'users');
     expect(users).toBeGreaterThanOrEqual(2);
     first.prepare("UPDATE users SET email = 'kept@example.com' WHERE username = 'zhangsan'").run();

@@ -18,7 +18,11 @@ export interface DatabaseLayout {
 export async function openDatabase(file: string, layout: DatabaseLayout = {}): Promise<Database.Database> {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // NORMAL, the WAL default, may lose the last commits in a power cut; an acknowledged save must stay.
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   try {

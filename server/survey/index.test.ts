@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildSurveyServer } from './index';
+import { buildSurveyServer, MAX_ANSWERS } from './index';
 
 const app = buildSurveyServer({ settings: { testHooks: true } });
 afterAll(() => app.close());
@@ -90,6 +90,42 @@ describe('survey page', () => {
     await post({ tEventId: '101', q1: '满意', q2: '手机客户端', q3: '希望增加夜间服务' });
     const res = await app.inject({ method: 'GET', url: `/__answers?key=${encodeURIComponent('101:1:1')}` });
     expect(res.json()).toEqual({ q1: '满意', q2: '手机客户端', q3: '希望增加夜间服务' });
+  });
+});
+
+describe('framing and memory', () => {
+  it('may be framed by the client only', async () => {
+    const framed = buildSurveyServer({
+      settings: { host: '127.0.0.1', port: 8080, corsOrigins: ['http://127.0.0.1:5173'] },
+    });
+    const res = await framed.inject({
+      url: '/zhaopin/index.php?module=dcEveApis&op=getSurvey&tEventId=101',
+    });
+    expect(res.headers['content-security-policy']).toMatch(
+      /frame-ancestors http:\/\/127\.0\.0\.1:8080 http:\/\/localhost:8080 http:\/\/127\.0\.0\.1:5173$/,
+    );
+    await framed.close();
+  });
+
+  it(`keeps at most ${MAX_ANSWERS} answers, dropping the oldest`, async () => {
+    const send = (user: number) =>
+      app.inject({
+        method: 'POST',
+        url: '/zhaopin/index.php',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({
+          tEventId: '101',
+          tType: '1',
+          tUserId: String(user),
+          q1: '满意',
+          q2: '其他',
+        }).toString(),
+      });
+    for (let user = 1000; user <= 1000 + MAX_ANSWERS; user++) await send(user);
+    const kept = (user: number) =>
+      app.inject({ url: `/__answers?key=${encodeURIComponent(`101:1:${user}`)}` }).then((r) => r.json());
+    expect(await kept(1000)).toBeNull();
+    expect(await kept(1000 + MAX_ANSWERS)).toMatchObject({ q1: '满意' });
   });
 });
 

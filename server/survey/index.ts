@@ -9,8 +9,28 @@ import { EVENTS, eventsFor } from './events';
 import { donePage, missingPage, type Respondent, surveyPage } from './page';
 
 export interface SurveyOptions {
-  /** Adds GET /__last with the last query received, for tests. */
-  settings?: { testHooks?: boolean };
+  settings?: {
+    /** Adds GET /__last with the last query received, for tests. */
+    testHooks?: boolean;
+    /** Where the client is served (the portal server), and other origins it runs from. */
+    host?: string;
+    port?: number;
+    corsOrigins?: string[];
+  };
+}
+
+/** Answers kept at most; the oldest go first. */
+export const MAX_ANSWERS = 1000;
+
+/** The origins of the client, which alone may show these pages in its frame. */
+export function clientOrigins(s: NonNullable<SurveyOptions['settings']>): string[] {
+  const own =
+    s.port === undefined
+      ? []
+      : ['127.0.0.1', '0.0.0.0', 'localhost'].includes(s.host ?? '')
+        ? [`http://127.0.0.1:${s.port}`, `http://localhost:${s.port}`]
+        : [`http://${s.host}:${s.port}`];
+  return [...new Set([...own, ...(s.corsOrigins ?? [])])];
 }
 
 interface Last {
@@ -36,8 +56,11 @@ const querySchema = {
   },
 } as const;
 
-// No script at all; styles inline; answers only go back to this service.
-const PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'";
+// No script at all; styles inline; answers only go back to this service; framed by the client only.
+const pagePolicy = (ancestors: string[]) =>
+  `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors ${
+    ancestors.length > 0 ? ancestors.join(' ') : "'none'"
+  }`;
 
 type Query = Partial<Record<'op' | 'tType' | 'tUserId' | 'tEventId' | 'tDevice' | 'tName', string>>;
 
@@ -54,6 +77,7 @@ export function buildSurveyServer(opts: SurveyOptions = {}): FastifyInstance {
   app.register(formbody);
   // The survey list is read from the client's own origin; it holds nothing private.
   app.register(cors, { origin: '*', methods: ['GET'] });
+  const PAGE_CSP = pagePolicy(clientOrigins(opts.settings ?? {}));
   const answers = new Map<string, Record<string, string>>();
   let last: Last | null = null;
 
@@ -98,7 +122,10 @@ export function buildSurveyServer(opts: SurveyOptions = {}): FastifyInstance {
       const given = Object.fromEntries(event.questions.map((q) => [q.key, (body[q.key] ?? '').trim()]));
       const missing = event.questions.some((q) => q.options && !q.options.includes(given[q.key]));
       if (missing) return surveyPage(event, who, '请完成所有选择题后再提交', given);
-      answers.set(`${event.id}:${who.tType}:${who.tUserId}`, given);
+      const key = `${event.id}:${who.tType}:${who.tUserId}`;
+      answers.delete(key);
+      answers.set(key, given);
+      if (answers.size > MAX_ANSWERS) answers.delete(answers.keys().next().value!);
       return donePage(event, who);
     },
   );
