@@ -37,7 +37,8 @@ function start(): Promise<string> {
     let out = '';
     server!.stdout!.on('data', (d) => {
       out += d;
-      const m = /portal server at (http:\/\/[^/\s]+)\//.exec(out);
+      // Fastify's own line: the first address it listens on is the portal's.
+      const m = /Server listening at (http:\/\/[^/\s"]+)/.exec(out);
       if (m) resolve(`${m[1]}/velmora/api/`);
     });
     server!.on('exit', (code) => reject(new Error(`server exited (${code}) before listening`)));
@@ -83,18 +84,27 @@ it('keeps every acknowledged save through a SIGKILL', async () => {
       headers: { 'content-type': 'application/json', authorization },
       body: JSON.stringify({ template, personOrCustom: 1, phone: String(n) }),
     }).then((r) => r.json());
+  const refusals: string[] = [];
   const burst = templates.map(async (template) => {
     for (let n = 1; !stop; n++) {
       const env = await save(template, n).catch(() => null);
-      if (env?.code !== 200) return;
+      if (env?.code !== 200) {
+        if (!stop) refusals.push(`${template}: ${env?.message}`);
+        return;
+      }
       acked.set(template, n);
       acks++;
     }
   });
-  while (acks < 60) await new Promise((r) => setTimeout(r, 5));
+  let running = true;
+  const settled = Promise.all(burst).finally(() => {
+    running = false;
+  });
+  while (acks < 60 && running) await new Promise((r) => setTimeout(r, 5));
+  expect(running, refusals.join('; ')).toBe(true);
   server!.kill('SIGKILL');
   stop = true;
-  await Promise.all(burst);
+  await settled;
   expect(acked.size).toBeGreaterThan(1);
 
   const db = new Database(dbFile);
