@@ -4,7 +4,7 @@
  * Every console line of every frame is collected; none may carry a credential.
  */
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { answerAlert } from './helpers';
+import { answerAlert, captchaText, steady, waitWindowReady } from './helpers';
 
 /** Credentials seen during a journey; none may appear in any console line. */
 const secrets = new Set<string>();
@@ -37,35 +37,6 @@ test.afterEach(() => {
   expect(leaks).toEqual([]);
 });
 
-/** The window named `name`, once it is open and has stopped sliding (a tap mid-slide lands beneath it). */
-async function win(page: Page, name: string): Promise<FrameLocator> {
-  await expect(page.locator(`iframe[name="${name}"]`)).toHaveCount(1);
-  await expect(page.locator('.pc-moving')).toHaveCount(0);
-  return page.frameLocator(`iframe[name="${name}"]`);
-}
-
-/** Waits until no window is sliding in or out. */
-const steady = (page: Page) => expect(page.locator('.pc-moving')).toHaveCount(0);
-
-/** The host's native dialog: checks its text and presses its (last) button. */
-async function answerDialog(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog');
-  await expect(dialog.locator('.pc-alert-msg')).toHaveText(text);
-  await dialog.locator('.pc-alert-button').last().click();
-  await expect(dialog).toHaveCount(0);
-}
-
-/** The captcha text behind the picture that a window shows now. */
-async function captchaText(page: Page, w: FrameLocator): Promise<string> {
-  const img = w.locator('img.acc-captcha');
-  await expect(img).toHaveJSProperty('complete', true);
-  const src = (await img.getAttribute('src')) ?? '';
-  const stamp = new URL(src, 'http://x/').searchParams.get('uuid');
-  const res = await page.request.get(`/__test__/captcha?uuid=${stamp}`);
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { text: string }).text;
-}
-
 async function smsCode(page: Page, phone: string): Promise<string> {
   const res = await page.request.get(`/__test__/sms?phone=${phone}`);
   expect(res.ok()).toBe(true);
@@ -77,11 +48,11 @@ async function smsCode(page: Page, phone: string): Promise<string> {
 /** From the home screen through "我的" and its prompt to the login window. */
 async function openLogin(page: Page): Promise<FrameLocator> {
   await page.goto('/');
-  const home = await win(page, 'index');
+  const home = await waitWindowReady(page, 'index');
   await expect(home.locator('.home-guide').first()).toBeVisible();
   await home.getByRole('button', { name: '我的' }).click();
-  await answerDialog(page, '请先登录账号');
-  const login = await win(page, 'login');
+  await answerAlert(page, '请先登录账号');
+  const login = await waitWindowReady(page, 'login');
   await expect(login.getByText('用户登录')).toBeVisible();
   return login;
 }
@@ -123,7 +94,7 @@ test('a person registers (after a refusal for a taken name), logs in and lands i
   secrets.add(password);
   const login = await openLogin(page);
   await login.getByRole('button', { name: '注册' }).click();
-  const reg = await win(page, 'register');
+  const reg = await waitWindowReady(page, 'register');
   await expect(reg.getByPlaceholder('用户名必须为英文+数字')).toBeVisible();
 
   // A name already taken first; a two-character name is a name.
@@ -147,7 +118,7 @@ test('a person registers (after a refusal for a taken name), logs in and lands i
   await reg.locator('img.acc-captcha').click();
   await reg.getByPlaceholder('图片验证码').fill(await captchaText(page, reg));
   await reg.getByRole('button', { name: '注册' }).click();
-  await answerDialog(page, '注册成功！');
+  await answerAlert(page, '注册成功！');
 
   await reg.getByRole('button', { name: '登录' }).click();
   await expect(page.locator('iframe[name="register"]')).toHaveCount(0);
@@ -162,7 +133,7 @@ test('a company registers and lands in company-center', async ({ page }) => {
   secrets.add(password);
   const login = await openLogin(page);
   await login.getByRole('button', { name: '注册' }).click();
-  const reg = await win(page, 'register');
+  const reg = await waitWindowReady(page, 'register');
   await reg.getByRole('tab', { name: '企业用户' }).click();
   await reg.getByPlaceholder('用户名必须为英文+数字').fill('acme2024');
   await reg.getByPlaceholder('手机号').fill('13912340002');
@@ -178,7 +149,7 @@ test('a company registers and lands in company-center', async ({ page }) => {
   await reg.getByPlaceholder('验证码', { exact: true }).fill(await smsCode(page, '13912340002'));
   await reg.getByPlaceholder('图片验证码').fill(await captchaText(page, reg));
   await reg.getByRole('button', { name: '注册' }).click();
-  await answerDialog(page, '注册成功！');
+  await answerAlert(page, '注册成功！');
   await reg.getByRole('button', { name: '登录' }).click();
   await expect(page.locator('iframe[name="register"]')).toHaveCount(0);
   await steady(page);
@@ -193,7 +164,7 @@ test('a person resets the password and logs in with the new one', async ({ page 
   secrets.add('Demo1234');
   const login = await openLogin(page);
   await login.getByRole('button', { name: '忘记密码？' }).click();
-  const rp = await win(page, 'retrieve-password');
+  const rp = await waitWindowReady(page, 'retrieve-password');
   await expect(rp.getByText('忘记密码', { exact: true })).toBeVisible();
   await rp.getByPlaceholder('手机号').fill('13851234567');
   await rp.getByPlaceholder('新密码').fill(fresh);
@@ -209,7 +180,7 @@ test('a person resets the password and logs in with the new one', async ({ page 
   await rp.locator('input[name="smsCode"]').fill(right);
   await rp.locator('input[name="imageCode"]').fill(await captchaText(page, rp));
   await rp.getByRole('button', { name: '修改密码' }).click();
-  await answerDialog(page, '修改密码成功！');
+  await answerAlert(page, '修改密码成功！');
   await rp.getByRole('button', { name: '返回登录界面' }).click();
   await expect(page.locator('iframe[name="retrieve-password"]')).toHaveCount(0);
   await steady(page);

@@ -4,7 +4,7 @@
  * old token is refused by the server.
  */
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { API, answerAlert, steady, storeKeys, waitWindowReady, windowFrame } from './helpers';
+import { API, answerAlert, captchaText, steady, storeKeys, waitWindowReady, windowFrame } from './helpers';
 
 const ACCOUNTS = [
   {
@@ -35,14 +35,6 @@ const ACCOUNTS = [
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test__/reset')).ok()).toBe(true);
 });
-
-async function captchaText(page: Page, w: FrameLocator): Promise<string> {
-  const img = w.locator('img.acc-captcha');
-  await expect(img).toHaveJSProperty('complete', true);
-  const stamp = new URL((await img.getAttribute('src')) ?? '', 'http://x/').searchParams.get('uuid');
-  const res = await page.request.get(`/__test__/captcha?uuid=${stamp}`);
-  return ((await res.json()) as { text: string }).text;
-}
 
 /** Home → "我的" → login → the centre, shown in the login's own window. */
 async function logIn(page: Page, a: (typeof ACCOUNTS)[number]): Promise<FrameLocator> {

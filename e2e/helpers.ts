@@ -113,6 +113,16 @@ export async function answerAlert(page: Page, text: string, button = '确定'): 
   await shown?.waitForElementState('hidden');
 }
 
+/** The captcha text behind the picture that a window shows now (read back through the test hooks). */
+export async function captchaText(page: Page, w: FrameLocator): Promise<string> {
+  const img = w.locator('img.acc-captcha');
+  await expect(img).toHaveJSProperty('complete', true);
+  const stamp = new URL((await img.getAttribute('src')) ?? '', 'http://x/').searchParams.get('uuid');
+  const res = await page.request.get(`/__test__/captcha?uuid=${stamp}`);
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { text: string }).text;
+}
+
 /** The host's "client closed" screen. */
 export function closedScreen(page: Page): Locator {
   return page.getByRole('status').filter({ hasText: '客户端已关闭' });

@@ -1,29 +1,14 @@
 /** The home screen in the real host: preview, guide grid and its login gate, the back key that quits. */
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { answerAlert, waitWindowReady, windowNames } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test__/reset')).ok()).toBe(true);
 });
 
-async function win(page: Page, name: string): Promise<FrameLocator> {
-  await expect(page.locator(`iframe[name="${name}"]`)).toHaveCount(1);
-  await expect(page.locator('.pc-moving')).toHaveCount(0);
-  return page.frameLocator(`iframe[name="${name}"]`);
-}
-
-async function answerDialog(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog');
-  await expect(dialog.locator('.pc-alert-msg')).toHaveText(text);
-  await dialog.locator('.pc-alert-button').last().click();
-  await expect(dialog).toHaveCount(0);
-}
-
-const windowNames = (page: Page) =>
-  page.locator('iframe.pc-win-page').evaluateAll((els) => els.map((e) => e.getAttribute('name')));
-
 async function openHome(page: Page): Promise<FrameLocator> {
   await page.goto('/');
-  const home = await win(page, 'index');
+  const home = await waitWindowReady(page, 'index');
   await expect(home.locator('.home-news__item')).toHaveCount(10);
   return home;
 }
@@ -46,13 +31,13 @@ test('the preview, the grid and the desktop site line; a guide opens its list; b
   await expect(home.locator('.home-news__time').first()).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
   await home.getByRole('button', { name: '政策解读' }).click();
-  const list = await win(page, 'policy-list');
+  const list = await waitWindowReady(page, 'policy-list');
   await expect(list.locator('.header-bar__title')).toHaveText('政策解读');
   await page.goBack();
   await expect(page.locator('iframe[name="policy-list"]')).toHaveCount(0);
 
   await home.locator('.home-news__item').first().click();
-  await win(page, 'news-detail');
+  await waitWindowReady(page, 'news-detail');
   await page.goBack();
   await expect(page.locator('iframe[name="news-detail"]')).toHaveCount(0);
 
@@ -64,12 +49,12 @@ test('the preview, the grid and the desktop site line; a guide opens its list; b
 test('申报流程 asks for a login first, and opens the list once after one', async ({ page }) => {
   const home = await openHome(page);
   await home.getByRole('button', { name: '申报流程' }).click();
-  await answerDialog(page, '登录后可查看');
+  await answerAlert(page, '登录后可查看');
   expect(await windowNames(page)).toEqual(['root', 'index']);
 
   await home.getByRole('button', { name: '我的' }).click();
-  await answerDialog(page, '请先登录账号');
-  const login = await win(page, 'login');
+  await answerAlert(page, '请先登录账号');
+  const login = await waitWindowReady(page, 'login');
   const src = (await login.locator('img.acc-captcha').getAttribute('src')) ?? '';
   const stamp = new URL(src, 'http://x/').searchParams.get('uuid');
   await expect(login.locator('img.acc-captcha')).toHaveJSProperty('complete', true);
@@ -82,11 +67,11 @@ test('申报流程 asks for a login first, and opens the list once after one', a
   await reloaded;
   await expect.poll(() => page.frame({ name: 'login' })?.url() ?? '').toContain('/pages/mine-center.html');
 
-  const centre = await win(page, 'login');
+  const centre = await waitWindowReady(page, 'login');
   await centre.getByRole('button', { name: '首页' }).click();
   await expect.poll(() => windowNames(page)).toEqual(['root', 'login', 'index']);
   await expect(page.locator('.pc-moving')).toHaveCount(0);
   await home.getByRole('button', { name: '申报流程' }).click();
-  await win(page, 'mine-declare-list');
+  await waitWindowReady(page, 'mine-declare-list');
   expect(await windowNames(page)).toEqual(['root', 'login', 'index', 'mine-declare-list']);
 });
