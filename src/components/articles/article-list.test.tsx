@@ -111,7 +111,7 @@ describe('article list screens', () => {
   ] as const)('%s', (_why, boot, clamped) => {
     const { fake } = boot('labelId=2');
     answerPage(fake, articles(1));
-    expect(document.querySelector('.article-item__title')!.classList.contains('is-clamped')).toBe(clamped);
+    expect(document.querySelector('.article-item__title')!.classList.contains('clamp-2')).toBe(clamped);
     expect(document.querySelector('.article-list__banner') !== null).toBe(!clamped);
     expect(screen.getByText('2024-01-1 09:00:00')).toBeTruthy();
   });

@@ -54,7 +54,7 @@ export function articleListScreen<N extends ListPage>(kind: ArticleListKind<N>):
   function Item({ record }: { record: Article }): JSX.Element {
     return (
       <Tap class="article-item" onTap={() => openDetail(record)}>
-        <h3 class={kind.clamp ? 'article-item__title is-clamped' : 'article-item__title'}>
+        <h3 class={kind.clamp ? 'article-item__title clamp-2' : 'article-item__title'}>
           {shownText(record.title)}
         </h3>
         <p class="article-item__time">{shownText(record.createTime)}</p>

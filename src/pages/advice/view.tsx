@@ -30,8 +30,8 @@ export function View(): JSX.Element {
       <h2 class="advice__section">以往意见建议</h2>
       <ul class="advice__list">
         <li class="advice__item">
-          <h3 class="advice__item-title">{SAMPLE.title}</h3>
-          <p class="advice__item-text">{SAMPLE.text}</p>
+          <h3 class="advice__item-title clamp-2">{SAMPLE.title}</h3>
+          <p class="advice__item-text clamp-2">{SAMPLE.text}</p>
           <p class="advice__item-time">{SAMPLE.time}</p>
         </li>
       </ul>

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { declarationRecord } from '../../components/declarations/testing';
 import { FakeContainer } from '../../container/fake';
 import type { JsonValue } from '../../container/port';
 import { alertTexts, bootScreen, disposeScreens, step } from '../testing';
@@ -10,15 +11,7 @@ afterEach(disposeScreens);
 const PERSON = { id: '7', account_type: '1', access_token: 'tok-7' };
 const COMPANY = { id: '8', account_type: '2', access_token: 'tok-8' };
 
-const decl = (id: number, auditStatus = 1): JsonValue => ({
-  id,
-  template: 4,
-  projectName: `项目${id}`,
-  createTime: '2024-06-03 19:02:11',
-  auditStatus,
-  personOrCustom: 1,
-  processKey: '人才安居',
-});
+const decl = declarationRecord;
 
 function boot(session: Record<string, string> = PERSON) {
   const fake = new FakeContainer();

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { declarationRecord } from '../../components/declarations/testing';
 import { FakeContainer } from '../../container/fake';
 import type { HttpRequest, JsonValue } from '../../container/port';
 import { alertTexts, bootScreen, disposeScreens, step, tap } from '../testing';
@@ -7,16 +8,7 @@ import { View } from './view';
 
 afterEach(disposeScreens);
 
-const decl = (id: number, auditStatus: unknown, over: object = {}) => ({
-  id,
-  template: 4,
-  projectName: `项目${id}`,
-  createTime: '2024-06-03 19:02:11',
-  auditStatus,
-  personOrCustom: 1,
-  processKey: '人才安居',
-  ...over,
-});
+const decl = declarationRecord;
 
 function boot(session: Record<string, string> = { id: '7', account_type: '1', access_token: 'tok-7' }) {
   const fake = new FakeContainer();
@@ -42,7 +34,7 @@ const opened = (fake: FakeContainer) =>
   ]);
 
 describe('mine-declare-list items', () => {
-  it.each<[string, unknown, string, string[]]>([
+  it.each<[string, number, string, string[]]>([
     ['a draft is modified', 0, '草稿', ['查看详情', '修改申请']],
     ['under review offers nothing but the detail', 1, '审核中', ['查看详情']],
     ['a finished review offers nothing but the detail', 2, '审核完成', ['查看详情']],

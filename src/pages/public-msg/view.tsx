@@ -20,7 +20,7 @@ export function View(): JSX.Element {
                 <span class="public-msg__picture" />
               )}
               <div class="public-msg__text">
-                <h3 class="public-msg__title">{shownText(n.title)}</h3>
+                <h3 class="public-msg__title clamp-2">{shownText(n.title)}</h3>
                 <p class="public-msg__date">{dateOf(n.times)}</p>
               </div>
             </Tap>
