@@ -123,8 +123,6 @@ test('a person registers (after a refusal for a taken name), logs in and lands i
   await reg.getByRole('button', { name: '登录' }).click();
   await expect(page.locator('iframe[name="register"]')).toHaveCount(0);
   await steady(page);
-  // The registration's captcha was the last one loaded: a fresh one makes the login's agree.
-  await login.locator('img.acc-captcha').click();
   await logInto(page, login, 'walker01', password, 'mine-center');
 });
 
@@ -184,10 +182,28 @@ test('a person resets the password and logs in with the new one', async ({ page 
   await rp.getByRole('button', { name: '返回登录界面' }).click();
   await expect(page.locator('iframe[name="retrieve-password"]')).toHaveCount(0);
   await steady(page);
-
-  await login.locator('img.acc-captcha').click();
   await logInto(page, login, 'zhangsan', fresh, 'mine-center');
 });
+
+// Each of these screens loads a captcha of its own over the login's; the login still sends its own stamp.
+for (const [away, back, name] of [
+  ['注册', '登录', 'register'],
+  ['忘记密码？', '返回登录界面', 'retrieve-password'],
+] as const) {
+  test(`back from "${away}" with "${back}", the letters of the login's own picture log in`, async ({
+    page,
+  }) => {
+    secrets.add('Demo1234');
+    const login = await openLogin(page);
+    await login.getByRole('button', { name: away }).click();
+    const other = await win(page, name);
+    await expect(other.locator('img.acc-captcha')).toHaveJSProperty('complete', true);
+    await other.getByRole('button', { name: back }).click();
+    await expect(page.locator(`iframe[name="${name}"]`)).toHaveCount(0);
+    await steady(page);
+    await logInto(page, login, 'zhangsan', 'Demo1234', 'mine-center');
+  });
+}
 
 for (const row of [
   { what: 'a wrong captcha', password: 'Demo1234', code: 'zzzz', says: '验证码错误或已过期' },

@@ -1,22 +1,31 @@
 /**
- * The picture captcha of the account screens. The stamp that names the picture goes to the shared
- * store, so whichever screen loaded a captcha last decides what the next request sends.
+ * The picture captcha of the account screens. Each screen sends the stamp of the picture it
+ * shows: the stamp is still written to the shared store, but another window's newer picture
+ * (register over login, say) must not change what this screen sends.
  */
 import type { ScreenProps } from '../../common/boot';
-import { captchaStampOf, saveCaptchaStamp } from '../../common/session';
+import { saveCaptchaStamp } from '../../common/session';
+import { signal } from '../../common/signals';
 
 export const CAPTCHA_PATH = 'user/captcha?uuid=';
 
-/** Takes a new stamp, writes it to the store and returns the address of its picture. */
-export function newCaptcha({ app, config }: ScreenProps): string {
-  const stamp = Date.now();
-  saveCaptchaStamp(app.storage, stamp);
-  // Shown by a plain <img>: no header of ours travels with it.
-  return `${config.baseURL}${CAPTCHA_PATH}${stamp}`;
-}
-
-/** The stamp to send as `imageCodeUUid`: the store's, at the time of sending. */
-export function stampToSend({ app }: ScreenProps): string {
-  const stamp = captchaStampOf(app.storage);
-  return stamp === null ? '' : String(stamp);
+/** One screen's captcha: the address of the picture it shows and the stamp that names it. */
+export function screenCaptcha() {
+  const src = signal('');
+  let stamp = '';
+  return {
+    src,
+    /** A new picture, named by a fresh stamp. */
+    renew({ app, config }: ScreenProps): void {
+      const now = Date.now();
+      saveCaptchaStamp(app.storage, now);
+      stamp = String(now);
+      // Shown by a plain <img>: no header of ours travels with it.
+      src.value = `${config.baseURL}${CAPTCHA_PATH}${now}`;
+    },
+    /** The stamp to send as `imageCodeUUid`: the one of the picture on this screen. */
+    get stamp(): string {
+      return stamp;
+    },
+  };
 }

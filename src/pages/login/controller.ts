@@ -6,7 +6,7 @@
 import { type ScreenProps, screenContext } from '../../common/boot';
 import { type AccountType, type LoginAnswer, PERSON, saveLoginSession } from '../../common/session';
 import { signal } from '../../common/signals';
-import { newCaptcha, stampToSend } from '../../components/account/captcha';
+import { screenCaptcha } from '../../components/account/captcha';
 import { showRefusal } from '../../components/account/refusal';
 
 export const LOGIN_PATH = 'auth/auth/login';
@@ -17,7 +17,8 @@ export const accountType = signal<AccountType>(PERSON);
 export const userName = signal('');
 export const password = signal('');
 export const imageCode = signal('');
-export const captchaSrc = signal('');
+const captcha = screenCaptcha();
+export const captchaSrc = captcha.src;
 
 const ctx = screenContext('login');
 
@@ -31,7 +32,7 @@ export function start(props: ScreenProps<'login'>): void {
 }
 
 export function updateImg(): void {
-  captchaSrc.value = newCaptcha(ctx.need());
+  captcha.renew(ctx.need());
 }
 
 export function pickAccountType(type: AccountType): void {
@@ -63,7 +64,7 @@ export function login(): void {
       passWord: config.getEncryptStr(password.value.trim()),
       accountType: type,
       imageCode: imageCode.value.trim(),
-      imageCodeUUid: stampToSend(props),
+      imageCodeUUid: captcha.stamp,
     },
     success: (data, record) => {
       if (!saveLoginSession(app.storage, data, record)) {

@@ -35,10 +35,10 @@ describe('login', () => {
     expect(fake.store.get('verfify_stamp')).toBe('1700000000000');
   });
 
-  it('sends trimmed fields as a form, the password encrypted, the stamp from the store', () => {
+  it('sends trimmed fields as a form, the password encrypted, the stamp of its own picture', () => {
     const { fake } = boot();
-    // Another screen loaded its own captcha meanwhile: its stamp is the one that goes out.
-    fake.store.set('verfify_stamp', '1699999999999');
+    // Another window loaded a newer captcha meanwhile: the login still sends the stamp it shows.
+    fake.store.set('verfify_stamp', '1700000009999');
     fillAndLogin();
     const req = fake.http.pending[0].req;
     expect(req.url).toBe(LOGIN_URL);
@@ -50,7 +50,7 @@ describe('login', () => {
       passWord: getEncryptStr(PASSWORD),
       accountType: '1',
       imageCode: 'ab12',
-      imageCodeUUid: '1699999999999',
+      imageCodeUUid: '1700000000000',
     });
   });
 

@@ -6,7 +6,7 @@
 import { type ScreenProps, screenContext } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';
 import { type Signal, signal } from '../../common/signals';
-import { newCaptcha, stampToSend } from '../../components/account/captcha';
+import { screenCaptcha } from '../../components/account/captcha';
 import { showRefusal } from '../../components/account/refusal';
 import { createSmsCountdown, SMS_AGAIN_LABEL } from '../../components/account/sms-countdown';
 import { backToLogin as leave, sendSmsCode } from '../../components/account/steps';
@@ -31,7 +31,8 @@ export const certType = signal(0);
 export const company = fields(ACCOUNT_FIELDS, COMPANY_FIELDS);
 export const smsCode = signal('');
 export const imageCode = signal('');
-export const captchaSrc = signal('');
+const captcha = screenCaptcha();
+export const captchaSrc = captcha.src;
 export const sms = createSmsCountdown(SMS_AGAIN_LABEL, '后重新发送');
 
 const ctx = screenContext('register');
@@ -52,7 +53,7 @@ export function start(props: ScreenProps<'register'>): void {
 }
 
 export function updateImg(): void {
-  captchaSrc.value = newCaptcha(ctx.need());
+  captcha.renew(ctx.need());
 }
 
 /** Shows the tab, ends a running countdown and loads a new captcha; the fields keep their content. */
@@ -131,7 +132,7 @@ function send(
       ...extra,
       password: config.getEncryptStr(fields.password),
       imageCode: imageCode.value.trim(),
-      imageCodeUUid: stampToSend(props),
+      imageCodeUUid: captcha.stamp,
       smsCode: smsCode.value.trim(),
     },
     // Same word on both tabs; the user goes back to the login from here.

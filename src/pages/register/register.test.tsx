@@ -70,7 +70,8 @@ describe('person registration checks', () => {
 
   it('sends the trimmed person form, the password encrypted and the certificate position', () => {
     const { fake } = boot();
-    fake.store.set('verfify_stamp', '1699999999999');
+    // Another window loaded a newer captcha meanwhile: this screen still sends the stamp of its own.
+    fake.store.set('verfify_stamp', '1700000009999');
     fillPerson({ name: '李小白' });
     typeInto('email', ' a@b.cn ');
     typeInto('smsCode', ' 123456 ');
@@ -83,7 +84,7 @@ describe('person registration checks', () => {
       cards: VALID.cards,
       email: 'a@b.cn',
       imageCode: 'xy9',
-      imageCodeUUid: '1699999999999',
+      imageCodeUUid: '1700000000000',
       name: '李小白',
       password: getEncryptStr(VALID.password),
       phone: VALID.phone,

@@ -6,7 +6,7 @@
 import { type ScreenProps, screenContext } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';
 import { signal } from '../../common/signals';
-import { newCaptcha, stampToSend } from '../../components/account/captcha';
+import { screenCaptcha } from '../../components/account/captcha';
 import { showRefusal } from '../../components/account/refusal';
 import { createSmsCountdown } from '../../components/account/sms-countdown';
 import { backToLogin as leave, sendSmsCode } from '../../components/account/steps';
@@ -25,7 +25,8 @@ export const password = signal('');
 export const confirmPassword = signal('');
 export const smsCode = signal('');
 export const imageCode = signal('');
-export const captchaSrc = signal('');
+const captcha = screenCaptcha();
+export const captchaSrc = captcha.src;
 export const sms = createSmsCountdown(SMS_START_LABEL, 's后重新发送');
 
 const ctx = screenContext('retrieve-password');
@@ -40,7 +41,7 @@ export function start(props: ScreenProps<'retrieve-password'>): void {
 }
 
 export function updateImg(): void {
-  captchaSrc.value = newCaptcha(ctx.need());
+  captcha.renew(ctx.need());
 }
 
 /** Only the type changes: the fields, the captcha and a running countdown stay. */
@@ -69,7 +70,7 @@ export function resetPassword(): void {
     data: {
       phone: phone.value.trim(),
       imageCode: imageCode.value.trim(),
-      imageCodeUUid: stampToSend(props),
+      imageCodeUUid: captcha.stamp,
       smsCode: smsCode.value.trim(),
       password: config.getEncryptStr(password.value.trim()),
       confirmPassword: config.getEncryptStr(confirmPassword.value.trim()),

@@ -77,6 +77,8 @@ describe('password retrieval', () => {
     typeInto('confirmPassword', 'different1');
     typeInto('smsCode', ' 4321 ');
     typeInto('imageCode', ' k7 ');
+    // A newer captcha of another window does not change the stamp this screen sends.
+    fake.store.set('verfify_stamp', '1700000009999');
     tap(resetButton());
     const req = fake.http.pending[0].req;
     expect(req.url).toBe(`/velmora/api/${path}`);
