@@ -1,6 +1,6 @@
 /** The declaration form against the local server: open, type, save, submit, and what the server kept. */
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { API, answerAlert, hook, inWindow, openClient, signIn, waitWindowReady } from './helpers';
+import { API, answerAlert, hook, inWindow, openClient, signIn, steady, waitWindowReady } from './helpers';
 
 /** A person programme whose form holds text entries only: name, identity number and mobile come filled. */
 const TEXT_ONLY = { template: '16', declareType: '1', processKey: '灵活就业社保补贴' };
@@ -60,4 +60,55 @@ test('a new declaration: typed, saved, then submitted for review', async ({ page
   const again = await openForm(page, TEXT_ONLY);
   await expect(entry(again, 'bankName')).toHaveValue('云川银行高新支行');
   await expect(again.getByRole('button', { name: '提交信息' })).toBeVisible();
+});
+
+/** Home → 申报中心 → persons → the programme's 我要申报 → 立即办理. */
+async function formFromHandbook(page: Page): Promise<FrameLocator> {
+  const home = await waitWindowReady(page, 'index');
+  await home.getByRole('button', { name: '申报中心' }).click();
+  const panel = await waitWindowReady(page, 'declare-panel');
+  await panel.getByText('我是个人用户').click();
+  const center = await waitWindowReady(page, 'declare-center');
+  await center
+    .locator('.programme')
+    .filter({ hasText: '灵活就业人员社会保险补贴' })
+    .getByRole('button', { name: '我要申报' })
+    .click();
+  const handbook = await waitWindowReady(page, 'person-declare-detail');
+  await handbook.getByRole('button', { name: '立即办理' }).click();
+  const form = await waitWindowReady(page, 'submit-mine-declare');
+  await expect(form.locator('.form-row').first()).toBeVisible();
+  return form;
+}
+
+test('typed values outlive an expired login and are offered back when the form is opened again', async ({
+  page,
+  request,
+}) => {
+  await openClient(page);
+  await signIn(page, 'person');
+  const form = await formFromHandbook(page);
+  await entry(form, 'bankId').fill('6222020200112233445');
+  await entry(form, 'bankName').fill('云川银行');
+
+  await hook(request, 'expire-tokens');
+  await form.getByRole('button', { name: '保存信息' }).click();
+  // The pipeline's answer to the expired login: the store is cleared and the login screen opens.
+  await answerAlert(page, '登录已过期，请重新登录');
+  await answerAlert(page, '网络错误！');
+  await waitWindowReady(page, 'login');
+  expect(await inWindow(page, 'login', () => window.app.storage.get('access_token'))).toBeNull();
+
+  await signIn(page, 'person', 'login');
+  // Back to the home screen, as a user would, and the same programme again.
+  await inWindow(page, 'login', () => window.app.windows.close());
+  await steady(page);
+  const again = await formFromHandbook(page);
+  await expect(again.getByRole('status')).toContainText('已恢复未保存的内容');
+  await expect(entry(again, 'bankId')).toHaveValue('6222020200112233445');
+  await expect(entry(again, 'bankName')).toHaveValue('云川银行');
+
+  await again.getByRole('button', { name: '保存信息' }).click();
+  await answerAlert(page, '保存成功！');
+  await expect(again.getByRole('status')).toHaveCount(0);
 });

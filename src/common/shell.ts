@@ -132,6 +132,13 @@ function createApp<N extends AnyPageName>(port: ContainerPort, pageName: N, env:
     alert: dialogs.alert,
     /** The container's plain message box: the text alone and one confirming button. */
     messageBox: (text: string, callback?: () => void) => port.dialogs.messageBox(text, callback),
+    /** Texts kept on the device apart from `storage`, so a logout or an expired login does not clear them. */
+    kept: {
+      get: (key: string): string | null => port.kept.get(key),
+      set: (key: string, text: string) => port.kept.set(key, text),
+      remove: (key: string) => port.kept.remove(key),
+      keys: (): string[] => Array.from({ length: port.kept.length() }, (_, i) => port.kept.key(i) ?? ''),
+    },
     /** The cross-window notice channel: a named notice with a text, to every window listening. */
     notices: {
       publish: (name: string, text: string) => port.notices.publish(name, text),

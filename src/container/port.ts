@@ -309,6 +309,8 @@ export interface ContainerPort {
   pickers: PickersPort;
   media: MediaPort;
   store: StorePort;
+  /** A second store on the device that clearing the shared one never touches (unsaved form edits). */
+  kept: StorePort;
   http: HttpPort;
   device: DevicePort;
   notices: NoticesPort;

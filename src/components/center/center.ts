@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../common/boot';
 import { AUTHORIZATION_HEADER, REALNAME_KEY, USERNAME_KEY } from '../../common/session';
 import { signal } from '../../common/signals';
 import { type DeclarationSummary, readOwner, requestDeclarations } from '../declarations';
+import { dropKeptEdits } from '../form/core/keep';
 
 export const LOGOUT_PATH = 'auth/auth/logout';
 /** The section holds the latest ones only; the full list is a tap away. */
@@ -61,6 +62,8 @@ export function centerScreen<N extends CenterPage>(kind: CenterKind<N>) {
     // The page's bearer value, read when it loaded: the company's store may be empty by now.
     const authorization = config.accessToken;
     const leave = () => app.window.replace('login');
+    // Unsaved form edits belong to this login only.
+    dropKeptEdits(app.kept);
     if (kind.clearFirst) app.storage.clear();
     app.ajax({
       url: LOGOUT_PATH,

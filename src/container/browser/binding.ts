@@ -31,6 +31,7 @@ export interface ContainerCore {
   readonly stack: Pick<WindowStack, 'find' | 'place'>;
   readonly layer: NativeLayer;
   readonly store: StorePort;
+  readonly kept: StorePort;
   readonly pictures: Pick<PictureStore, 'displayUrl'>;
   readonly platform: Pick<PlatformInfo, 'name'>;
   readonly http: (req: HttpRequest) => Promise<HttpResult>;

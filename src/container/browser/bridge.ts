@@ -172,6 +172,7 @@ export function createPort(c: ContainerCore, b: Binding): ContainerPort {
     },
 
     store: c.store,
+    kept: c.kept,
 
     http: {
       request(req, cb) {

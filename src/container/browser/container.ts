@@ -14,7 +14,7 @@ import { inertPort } from './inert-port';
 import { chooseFiles, compress, type PictureDeps, PictureStore } from './pictures';
 import { detectPlatform, type PlatformInfo } from './platform';
 import { type FrameView, loadBySrc, type PageLoader, SLIDE_MS, WindowStack, type WindowView } from './stack';
-import { browserStorage, createStore, keychainDeviceId } from './store';
+import { browserStorage, createStore, KEPT_PREFIX, keychainDeviceId } from './store';
 
 export interface ContainerOptions {
   /** The element that becomes the phone's screen. */
@@ -50,6 +50,7 @@ export class BrowserContainer implements ContainerHost, ContainerCore {
   readonly stack: WindowStack;
   readonly layer: NativeLayer;
   readonly store: StorePort;
+  readonly kept: StorePort;
   readonly pictures = new PictureStore();
   readonly platform: PlatformInfo;
   readonly http: (req: HttpRequest) => Promise<HttpResult>;
@@ -69,6 +70,7 @@ export class BrowserContainer implements ContainerHost, ContainerCore {
     this.layer = new NativeLayer(native);
     this.storage = opts.storage ?? browserStorage;
     this.store = createStore(this.storage);
+    this.kept = createStore(this.storage, console, KEPT_PREFIX);
     this.platform = detectPlatform(opts.userAgent ?? navigator.userAgent, opts.presentAs ?? '');
     const fetcher = opts.fetch ?? this.hostWindow.fetch.bind(this.hostWindow);
     this.http = createHttpClient({ fetch: fetcher, readFile: (p) => this.pictures.read(p, fetcher) });

@@ -31,6 +31,7 @@ export function inertPort(): ContainerPort {
     pickers: { date: noop, wheel: noop },
     media: { available: () => false, camera: noop, album: noop, viewer: noop, displayUrl: (p) => p },
     store: { get: () => null, set: noop, remove: noop, clear: noop, key: () => null, length: () => 0 },
+    kept: { get: () => null, set: noop, remove: noop, clear: noop, key: () => null, length: () => 0 },
     http: { request: noop },
     device: {
       info: () => undefined,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createStore, KEYCHAIN_KEY, keychainDeviceId, STORE_PREFIX } from './store';
+import { createStore, KEPT_PREFIX, KEYCHAIN_KEY, keychainDeviceId, STORE_PREFIX } from './store';
 
 /** A Storage over a Map whose writes can be made to fail like a full browser store. */
 function memoryStorage(full = false): Storage {
@@ -30,6 +30,18 @@ describe('store', () => {
     expect(store.get('access_token')).toBe('abc');
     expect(store.length()).toBe(2);
     expect([store.key(0), store.key(1), store.key(2)]).toEqual(['access_token', 'openedWindowList', null]);
+  });
+
+  it('the kept store and the shared one clear apart', () => {
+    const s = memoryStorage();
+    const shared = createStore(() => s);
+    const kept = createStore(() => s, console, KEPT_PREFIX);
+    shared.set('id', '7');
+    kept.set('edits', '{}');
+    shared.clear();
+    expect([shared.length(), kept.get('edits'), kept.length()]).toEqual([0, '{}', 1]);
+    kept.clear();
+    expect(s.length).toBe(0);
   });
 
   it('clear removes its own keys only: the keychain id and other keys stay', () => {

@@ -6,6 +6,8 @@
 import type { StorePort } from '../port';
 
 export const STORE_PREFIX = 'portal:';
+/** Prefix of the kept store, which a logout or an expired login (clearing the shared store) leaves alone. */
+export const KEPT_PREFIX = 'portal-kept:';
 export const KEYCHAIN_KEY = 'portal-keychain:deviceId';
 
 type StorageSource = () => Storage | null;
@@ -21,6 +23,7 @@ export const browserStorage: StorageSource = () => {
 export function createStore(
   source: StorageSource = browserStorage,
   log: Pick<Console, 'warn'> = console,
+  prefix = STORE_PREFIX,
 ): StorePort {
   const ownKeys = (): string[] => {
     const s = source();
@@ -28,7 +31,7 @@ export function createStore(
     const keys: string[] = [];
     for (let i = 0; i < s.length; i++) {
       const k = s.key(i);
-      if (k?.startsWith(STORE_PREFIX)) keys.push(k.slice(STORE_PREFIX.length));
+      if (k?.startsWith(prefix)) keys.push(k.slice(prefix.length));
     }
     return keys;
   };
@@ -42,13 +45,13 @@ export function createStore(
     }
   };
   return {
-    get: (key) => attempt('read', null, (s) => s.getItem(STORE_PREFIX + key)),
+    get: (key) => attempt('read', null, (s) => s.getItem(prefix + key)),
     set: (key, value) =>
-      attempt(`write of "${key}"`, undefined, (s) => s.setItem(STORE_PREFIX + key, String(value))),
-    remove: (key) => attempt('remove', undefined, (s) => s.removeItem(STORE_PREFIX + key)),
+      attempt(`write of "${key}"`, undefined, (s) => s.setItem(prefix + key, String(value))),
+    remove: (key) => attempt('remove', undefined, (s) => s.removeItem(prefix + key)),
     clear: () =>
       attempt('clear', undefined, (s) => {
-        for (const k of ownKeys()) s.removeItem(STORE_PREFIX + k);
+        for (const k of ownKeys()) s.removeItem(prefix + k);
       }),
     key: (n) => attempt('key', null, () => ownKeys()[n] ?? null),
     length: () => attempt('length', 0, () => ownKeys().length),

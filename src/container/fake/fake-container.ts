@@ -79,6 +79,8 @@ export interface FakeOptions {
   online?: boolean;
   /** A store map to share with another fake. */
   store?: Map<string, string>;
+  /** A kept-store map to share with another fake. */
+  kept?: Map<string, string>;
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : JSON.stringify(v));
@@ -91,6 +93,8 @@ export class FakeContainer implements ContainerPort {
   readonly pickers: FakePickers;
   readonly media: FakeMedia;
   readonly store: FakeStore;
+  /** The kept store (unsaved form edits), which clearing `store` leaves alone. */
+  readonly kept: FakeStore;
   readonly http: FakeHttp;
   readonly device: FakeDevice;
   readonly notices: FakeNotices;
@@ -107,6 +111,7 @@ export class FakeContainer implements ContainerPort {
     this.pickers = bindAll(new FakePickers(rec, this.queue));
     this.media = bindAll(new FakeMedia(rec, this.queue));
     this.store = bindAll(new FakeStore(opts.store));
+    this.kept = bindAll(new FakeStore(opts.kept));
     this.http = bindAll(new FakeHttp((args) => rec('http', 'request', args)));
     this.device = bindAll(new FakeDevice(rec));
     this.notices = bindAll(new FakeNotices(rec));

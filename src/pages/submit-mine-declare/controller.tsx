@@ -1,10 +1,13 @@
 /**
  * The declaration form window: reads its parameters, starts the engine and shows `<Form>`
- * once the field list is in. Everything else lives in components/form.
+ * once the field list is in, with the edits kept from an earlier visit put back. Everything
+ * else lives in components/form.
  */
 import type { ScreenProps } from '../../common/boot';
-import { bearerText } from '../../common/session';
+import { bearerText, ID_KEY } from '../../common/session';
 import { signal } from '../../common/signals';
+import { Tap } from '../../common/tap';
+import { type Keeper, keepEdits, keptKeys } from '../../components/form/core/keep';
 import {
   type FormIO,
   type FormSession,
@@ -17,7 +20,11 @@ import './submit.css';
 
 type Props = ScreenProps<'submit-mine-declare'>;
 
+export const RESTORED_TEXT = '已恢复未保存的内容';
+export const DISCARD_TEXT = '放弃';
+
 const session = signal<{ s: FormSession; io: FormIO } | null>(null);
+const restored = signal<Keeper | null>(null);
 
 export function formIO(app: Props['app']): FormIO {
   return {
@@ -35,7 +42,39 @@ export function start({ app }: Props): void {
   // Set once: a processKey the lookup adopts changes the payloads, not the title.
   app.page.setTitle(params?.processKey ?? '');
   const io = formIO(app);
-  session.value = { s: openForm(io, params), io };
+  // The account this window opened for: an expired login clears the store, not these edits.
+  const account = app.storage.get(ID_KEY);
+  let keeper: Keeper | undefined;
+  restored.value = null;
+  const s = openForm(io, params, {
+    loaded: (model) => {
+      keeper = keepEdits(app.kept, keptKeys(account, s.base), model);
+      if (keeper.restored) restored.value = keeper;
+    },
+    stored: () => {
+      keeper?.stored();
+      restored.value = null;
+    },
+  });
+  session.value = { s, io };
+}
+
+function Restored({ keeper }: { keeper: Keeper }) {
+  return (
+    <div class="declare-restored" role="status">
+      <span>{RESTORED_TEXT}</span>
+      <Tap
+        as="button"
+        class="declare-restored__discard"
+        onTap={() => {
+          keeper.discard();
+          restored.value = null;
+        }}
+      >
+        {DISCARD_TEXT}
+      </Tap>
+    </div>
+  );
 }
 
 export function View({ app }: Props) {
@@ -43,8 +82,10 @@ export function View({ app }: Props) {
   const model = open?.s.model.value;
   if (!open || !model) return <div class="declare-form" hidden />;
   const { s, io } = open;
+  const keeper = restored.value;
   return (
     <div class="declare-form">
+      {keeper && <Restored keeper={keeper} />}
       <Form
         model={model}
         app={app}

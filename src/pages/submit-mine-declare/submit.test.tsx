@@ -39,9 +39,10 @@ const FIELDS = [
   },
 ];
 
-function boot(query: string) {
-  const fake = new FakeContainer();
+function boot(query: string, kept?: Map<string, string>) {
+  const fake = new FakeContainer({ kept });
   fake.store.set('access_token', 'tok');
+  fake.store.set('id', '7');
   const b = bootScreen('submit-mine-declare', { View, start }, query, fake);
   return b.fake;
 }
@@ -94,5 +95,37 @@ describe('the declaration form window', () => {
     expect([alertTexts(fake), fake.http.pending.length]).toEqual([['手机号码格式不正确！'], 0]);
     step(() => fake.dialogs.answer(0));
     expect(document.activeElement).toBe(field('phone'));
+  });
+
+  it('typed edits outlive an expired login and are offered back in the next window, until discarded', () => {
+    const Q = 'template=16&declareType=1&processKey=x&id=41';
+    const fake = boot(Q);
+    step(() => fake.http.respond({ code: 200, data: FIELDS }));
+    fireEvent.input(field('note_5'), { target: { value: '未保存的说明' } });
+    step(() => tap(document.querySelector('.form-save')));
+    step(() => fake.http.fail(401));
+    expect(fake.store.get('access_token')).toBeNull();
+    disposeScreens();
+
+    const again = boot(Q, fake.kept.data);
+    step(() => again.http.respond({ code: 200, data: FIELDS }));
+    expect(document.querySelector('.declare-restored')?.textContent).toBe('已恢复未保存的内容放弃');
+    expect(field('note_5').value).toBe('未保存的说明');
+    step(() => tap(document.querySelector('.declare-restored__discard')));
+    expect([
+      field('note_5').value,
+      document.querySelector('.declare-restored'),
+      again.kept.data.size,
+    ]).toEqual(['', null, 0]);
+  });
+
+  it('a save drops the kept edits', () => {
+    const fake = boot('template=16&declareType=1&processKey=x&id=41');
+    step(() => fake.http.respond({ code: 200, data: FIELDS }));
+    fireEvent.input(field('note_5'), { target: { value: '说明' } });
+    expect(fake.kept.data.size).toBe(1);
+    step(() => tap(document.querySelector('.form-save')));
+    step(() => fake.http.respond({ code: 200, data: 41 }));
+    expect(fake.kept.data.size).toBe(0);
   });
 });
