@@ -196,7 +196,7 @@ for (const [away, back, name] of [
     secrets.add('Demo1234');
     const login = await openLogin(page);
     await login.getByRole('button', { name: away }).click();
-    const other = await win(page, name);
+    const other = await waitWindowReady(page, name);
     await expect(other.locator('img.acc-captcha')).toHaveJSProperty('complete', true);
     await other.getByRole('button', { name: back }).click();
     await expect(page.locator(`iframe[name="${name}"]`)).toHaveCount(0);
