@@ -6,7 +6,7 @@
  * the type checker resolve `@preact/signals` here, so screens import it under that name.
  */
 
-import { effect, Signal } from '@preact/signals-core';
+import { effect, Signal, signal } from '@preact/signals-core';
 import { type Component, options, type VNode } from 'preact';
 
 export {
@@ -18,6 +18,11 @@ export {
   signal,
   untracked,
 } from '@preact/signals-core';
+
+/** One empty text signal per name: a form's fields, keyed as the server names them. */
+export function textSignals<K extends string>(names: readonly K[]): Record<K, Signal<string>> {
+  return Object.fromEntries(names.map((name) => [name, signal('')])) as Record<K, Signal<string>>;
+}
 
 /** A component instance with its own render tracked; `$u` stops the tracking of the last render. */
 type Tracked = Component & { $t?: 1; $u?: () => void };

@@ -4,7 +4,7 @@
  */
 import { type ScreenProps, screenContext } from '../../common/boot';
 import { shownText } from '../../common/codecs';
-import { type Signal, signal } from '../../common/signals';
+import { signal, textSignals } from '../../common/signals';
 import { infoRequest } from '../../components/info/request';
 
 export const INFO_PATH = 'user/custom/info';
@@ -27,10 +27,7 @@ export const TEXT_FIELDS = [
 ] as const;
 export type TextField = (typeof TEXT_FIELDS)[number];
 
-export const fields = Object.fromEntries(TEXT_FIELDS.map((k) => [k, signal('')])) as Record<
-  TextField,
-  Signal<string>
->;
+export const fields = textSignals(TEXT_FIELDS);
 export const areas = signal<string[]>([]);
 export const industries = signal<{ code: string; name: string }[]>([]);
 /** What the update sends: the company's own until the user picks another. */

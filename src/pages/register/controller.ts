@@ -5,7 +5,7 @@
 
 import { type ScreenProps, screenContext } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';
-import { type Signal, signal } from '../../common/signals';
+import { type Signal, signal, textSignals } from '../../common/signals';
 import { screenCaptcha } from '../../components/account/captcha';
 import { showRefusal } from '../../components/account/refusal';
 import { createSmsCountdown, SMS_AGAIN_LABEL } from '../../components/account/sms-countdown';
@@ -23,7 +23,7 @@ export const CERT_TYPES = ['身份证', '普通护照', '往来港澳通行证',
 
 /** One text signal per field, by name. */
 const fields = <K extends string>(...specs: ReadonlyArray<readonly [K, ...unknown[]]>[]) =>
-  Object.fromEntries(specs.flat().map(([name]) => [name, signal('')])) as Record<K, Signal<string>>;
+  textSignals(specs.flat().map(([name]) => name));
 
 export const regType = signal<AccountType>(PERSON);
 export const person = fields(ACCOUNT_FIELDS, PERSON_FIELDS);
