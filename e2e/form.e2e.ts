@@ -1,16 +1,25 @@
-/** The declaration form against the local server: open, type, save, submit, and what the server kept. */
+/** The declaration form against the local server: from the handbook, type, save, submit, and what the server kept. */
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 import { API, answerAlert, hook, inWindow, openClient, signIn, steady, waitWindowReady } from './helpers';
-
-/** A person programme whose form holds text entries only: name, identity number and mobile come filled. */
-const TEXT_ONLY = { template: '16', declareType: '1', processKey: '灵活就业社保补贴' };
 
 test.beforeEach(async ({ request }) => {
   await hook(request, 'reset');
 });
 
-async function openForm(page: Page, params: Record<string, string>): Promise<FrameLocator> {
-  await inWindow(page, 'index', (p) => window.app.window.open('submit-mine-declare', p), params);
+/** Home → 申报中心 → persons → the programme's 我要申报 → 立即办理. */
+async function formFromHandbook(page: Page): Promise<FrameLocator> {
+  const home = await waitWindowReady(page, 'index');
+  await home.getByRole('button', { name: '申报中心' }).click();
+  const panel = await waitWindowReady(page, 'declare-panel');
+  await panel.getByText('我是个人用户').click();
+  const center = await waitWindowReady(page, 'declare-center');
+  await center
+    .locator('.programme')
+    .filter({ hasText: '灵活就业人员社会保险补贴' })
+    .getByRole('button', { name: '我要申报' })
+    .click();
+  const handbook = await waitWindowReady(page, 'person-declare-detail');
+  await handbook.getByRole('button', { name: '立即办理' }).click();
   const form = await waitWindowReady(page, 'submit-mine-declare');
   await expect(form.locator('.form-row').first()).toBeVisible();
   return form;
@@ -31,7 +40,8 @@ async function declarations(page: Page, token: string) {
 test('a new declaration: typed, saved, then submitted for review', async ({ page }) => {
   await openClient(page);
   const { token } = await signIn(page, 'person');
-  const form = await openForm(page, TEXT_ONLY);
+  // A person programme whose form holds text entries only: name, identity number and mobile come filled.
+  const form = await formFromHandbook(page);
   await expect(form.locator('.header-bar__title')).toHaveText('灵活就业社保补贴');
   await expect(form.getByRole('button', { name: '保存信息' })).toBeVisible();
   await expect(form.getByRole('button', { name: '提交信息' })).toHaveCount(0);
@@ -57,29 +67,12 @@ test('a new declaration: typed, saved, then submitted for review', async ({ page
   // Opened again from the handbook, the lookup finds it with the saved values.
   await page.goBack();
   await expect(page.locator('iframe[name="submit-mine-declare"]')).toHaveCount(0);
-  const again = await openForm(page, TEXT_ONLY);
+  const handbook = await waitWindowReady(page, 'person-declare-detail');
+  await handbook.getByRole('button', { name: '立即办理' }).click();
+  const again = await waitWindowReady(page, 'submit-mine-declare');
   await expect(entry(again, 'bankName')).toHaveValue('云川银行高新支行');
   await expect(again.getByRole('button', { name: '提交信息' })).toBeVisible();
 });
-
-/** Home → 申报中心 → persons → the programme's 我要申报 → 立即办理. */
-async function formFromHandbook(page: Page): Promise<FrameLocator> {
-  const home = await waitWindowReady(page, 'index');
-  await home.getByRole('button', { name: '申报中心' }).click();
-  const panel = await waitWindowReady(page, 'declare-panel');
-  await panel.getByText('我是个人用户').click();
-  const center = await waitWindowReady(page, 'declare-center');
-  await center
-    .locator('.programme')
-    .filter({ hasText: '灵活就业人员社会保险补贴' })
-    .getByRole('button', { name: '我要申报' })
-    .click();
-  const handbook = await waitWindowReady(page, 'person-declare-detail');
-  await handbook.getByRole('button', { name: '立即办理' }).click();
-  const form = await waitWindowReady(page, 'submit-mine-declare');
-  await expect(form.locator('.form-row').first()).toBeVisible();
-  return form;
-}
 
 test('typed values outlive an expired login and are offered back when the form is opened again', async ({
   page,

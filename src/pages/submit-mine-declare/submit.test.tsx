@@ -128,4 +128,19 @@ describe('the declaration form window', () => {
     step(() => fake.http.respond({ code: 200, data: 41 }));
     expect(fake.kept.data.size).toBe(0);
   });
+
+  it('a submit through the pipeline: the rule list raises the mask, so its default text stays while both run', () => {
+    const fake = boot('template=16&declareType=1&processKey=x&id=41');
+    step(() => fake.http.respond({ code: 200, data: FIELDS.slice(0, 2) }));
+    step(() => tap(document.querySelector('.form-submit')));
+    expect(fake.http.pending.map((p) => p.req.url.replace(/^.*\/api\//, ''))).toEqual([
+      'project/rule/list/templateId?templateId=16',
+      'project/terraceDecPerbasic/verify/save',
+    ]);
+    expect(fake.dialogs.toast?.msg).toBe('加载中');
+    step(() => fake.http.pending[1]?.respond({ code: 200, data: { ruleResultOutVoList: [{ id: 3 }] } }));
+    expect(alertTexts(fake)).toEqual([]);
+    step(() => fake.http.respond({ code: 200, data: [{ id: 3, ruleName: '须在本市缴纳社保' }] }));
+    expect([alertTexts(fake), fake.http.pending.length, fake.dialogs.toast]).toEqual([['须在本市缴纳社保'], 0, null]);
+  });
 });
