@@ -1,12 +1,12 @@
 import { fireEvent, within } from '@testing-library/dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ContainerPort } from '../port';
-import { BrowserContainer } from './container';
+import { type BrowserHost, createBrowserContainer } from './container';
 
 // Pages are written as srcdoc: this DOM loads no page files, and each window still gets its own realm.
 const loaded = new Map<string, string>();
 let screen: HTMLElement;
-let c: BrowserContainer;
+let c: BrowserHost;
 let quits = 0;
 
 beforeEach(() => {
@@ -14,7 +14,7 @@ beforeEach(() => {
   quits = 0;
   screen = document.createElement('div');
   document.body.append(screen);
-  c = new BrowserContainer({
+  c = createBrowserContainer({
     screen,
     userAgent: 'Mozilla/5.0 (X11; Linux x86_64)',
     storage: () => null,
@@ -154,7 +154,14 @@ describe('operations between windows', () => {
   });
 
   it('tells a window ready only while its connected document is shown', async () => {
-    c.stack.open('a', 'a', '', 0);
+    (await connectTo('root')).port.windows.open({
+      name: 'a',
+      page: 'a',
+      query: '',
+      animation: 0,
+      windowType: 0,
+      duration: 0,
+    });
     // Loaded but never connected: the host knows nothing of its document yet.
     await vi.waitFor(() => expect(iframeOf('a')?.contentWindow?.document.querySelector('p')).toBeTruthy());
     expect([c.isWindowReady('a'), c.isWindowReady('nowhere')]).toEqual([false, false]);

@@ -46,7 +46,20 @@ function intoRealm(win: Window, value: unknown): unknown {
   }
 }
 
-export class BrowserContainer implements ContainerHost, ContainerCore {
+/** What the host page may use; the rest of the container is for this module and the bridge only. */
+export interface BrowserHost extends ContainerHost {
+  readonly platform: PlatformInfo;
+  readonly hasQuit: boolean;
+  start(): void;
+  /** The phone's back key, or the desktop host's stand-in for it. */
+  backKey(): void;
+}
+
+export function createBrowserContainer(opts: ContainerOptions): BrowserHost {
+  return new BrowserContainer(opts);
+}
+
+class BrowserContainer implements BrowserHost, ContainerCore {
   readonly stack: WindowStack;
   readonly layer: NativeLayer;
   readonly store: StorePort;

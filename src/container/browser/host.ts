@@ -6,7 +6,7 @@
 import './host.css';
 import { settings } from '../../common/settings';
 import { type ContainerHost, HOST_GLOBAL } from '../connect';
-import { BrowserContainer } from './container';
+import { createBrowserContainer } from './container';
 import { h } from './dom';
 import { keepClientOnDevice } from './offline';
 
@@ -24,7 +24,7 @@ const closedScreen = h(
   reopen,
 );
 
-const container = new BrowserContainer({
+const container = createBrowserContainer({
   screen,
   presentAs: settings.presentAs,
   onQuit: () => {
