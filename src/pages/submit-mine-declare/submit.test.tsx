@@ -141,6 +141,10 @@ describe('the declaration form window', () => {
     step(() => fake.http.pending[1]?.respond({ code: 200, data: { ruleResultOutVoList: [{ id: 3 }] } }));
     expect(alertTexts(fake)).toEqual([]);
     step(() => fake.http.respond({ code: 200, data: [{ id: 3, ruleName: '须在本市缴纳社保' }] }));
-    expect([alertTexts(fake), fake.http.pending.length, fake.dialogs.toast]).toEqual([['须在本市缴纳社保'], 0, null]);
+    expect([alertTexts(fake), fake.http.pending.length, fake.dialogs.toast]).toEqual([
+      ['须在本市缴纳社保'],
+      0,
+      null,
+    ]);
   });
 });
