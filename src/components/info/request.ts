@@ -15,3 +15,15 @@ export function infoRequest<T = unknown>(
     headers: { [AUTHORIZATION_HEADER]: config.accessToken },
   });
 }
+
+export const SAVED = '信息更改成功！';
+
+/** Sends an information update; the user hears of a success only (a refusal or a lost exchange goes to `error`). */
+export function saveInfo(
+  props: { app: App; config: Config },
+  url: string,
+  data: Record<string, unknown>,
+  error: AjaxOptions['error'] = () => {},
+): void {
+  infoRequest(props, { url, type: 'POST', data, success: () => props.app.alert({ content: SAVED }), error });
+}

@@ -5,12 +5,11 @@
 import { type ScreenProps, screenContext } from '../../common/boot';
 import { shownText } from '../../common/codecs';
 import { signal, textSignals } from '../../common/signals';
-import { infoRequest } from '../../components/info/request';
+import { infoRequest, saveInfo } from '../../components/info/request';
 
 export const INFO_PATH = 'user/custom/info';
 export const BASE_INFO_PATH = 'user/custom/base-info';
 export const UPDATE_PATH = 'user/custom/update';
-export const SAVED = '信息更改成功！';
 
 export const TEXT_FIELDS = [
   'name',
@@ -112,13 +111,5 @@ export function updateBody(): Record<string, string> {
 }
 
 export function save(): void {
-  const props = ctx.need();
-  const { app } = props;
-  infoRequest(props, {
-    url: UPDATE_PATH,
-    type: 'POST',
-    data: updateBody(),
-    success: () => app.alert({ content: SAVED }),
-    error: () => {},
-  });
+  saveInfo(ctx.need(), UPDATE_PATH, updateBody());
 }

@@ -5,12 +5,11 @@
 import { type ScreenProps, screenContext } from '../../common/boot';
 import { shownText } from '../../common/codecs';
 import { type Signal, signal, textSignals } from '../../common/signals';
-import { infoRequest } from '../../components/info/request';
+import { infoRequest, saveInfo } from '../../components/info/request';
 
 export const INFO_PATH = 'user/person/info';
 export const BASE_INFO_PATH = 'user/person/base-info';
 export const UPDATE_PATH = 'user/person/update';
-export const SAVED = '信息更改成功！';
 export const EARLIEST = '1900-01-01';
 
 /** The text fields, by the name the information answer gives them. */
@@ -138,11 +137,5 @@ export function updateBody(): Record<string, unknown> {
 export function save(): void {
   const props = ctx.need();
   const { app } = props;
-  infoRequest(props, {
-    url: UPDATE_PATH,
-    type: 'POST',
-    data: updateBody(),
-    success: () => app.alert({ content: SAVED }),
-    error: (e) => app.log('个人信息保存失败', e?.reason),
-  });
+  saveInfo(props, UPDATE_PATH, updateBody(), (e) => app.log('个人信息保存失败', e?.reason));
 }
