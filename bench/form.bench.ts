@@ -35,7 +35,7 @@ const OPEN_UNTIL_FIELD = `async ([name, params]) => {
 }`;
 
 /** Signs the demo person in over HTTP and writes the session keys from window `index`. */
-async function signIn(page: Page, baseURL: string): Promise<void> {
+export async function signIn(page: Page, baseURL: string): Promise<void> {
   const stamp = `bench${Date.now()}`;
   await page.request.get(`${baseURL}${API}user/captcha?uuid=${stamp}`);
   const { text } = (await (await page.request.get(`${baseURL}__test__/captcha?uuid=${stamp}`)).json()) as {
@@ -55,7 +55,7 @@ async function signIn(page: Page, baseURL: string): Promise<void> {
 }
 
 /** Waits in the host page until `expr` holds (the page's policy forbids the string functions waitForFunction makes). */
-const until = (page: Page, expr: string) =>
+export const until = (page: Page, expr: string) =>
   page.evaluate(
     `new Promise((resolve) => { const check = () => (${expr}) ? resolve() : setTimeout(check, 10); check(); })`,
   );

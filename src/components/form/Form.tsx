@@ -128,10 +128,44 @@ export interface FormFieldsProps {
   ctx?: FormContext;
 }
 
-/** The rows alone; after they are built, each input type's setup runs (province-city first, then two-level choices). */
-export class FormFields extends Component<FormFieldsProps> {
+/** Rows per chunk: the browser lays out and paints only the chunks on screen. */
+const CHUNK = 25;
+/** Chunks drawn at once (well over a phone screen of rows); the rest follow a few per task. */
+const FIRST_CHUNKS = 2;
+const CHUNKS_PER_TASK = 8;
+
+/** A run of rows that never redraws as a whole: each control redraws itself from its own field. */
+class Chunk extends Component<{
+  fields: readonly FieldState[];
+  from: number;
+  prefix: string;
+  ctx: FormContext;
+}> {
+  override shouldComponentUpdate() {
+    return false;
+  }
+  override render() {
+    const { fields, from, prefix, ctx } = this.props;
+    return (
+      <div class="form-chunk">
+        {fields.map((f, i) => (
+          <Row key={f.code} field={f} index={from + i} prefix={prefix} ctx={ctx} />
+        ))}
+      </div>
+    );
+  }
+}
+
+/**
+ * The rows alone; after they are built, each input type's setup runs (province-city first, then
+ * two-level choices). A long form draws its first rows at once and the rest in the tasks after.
+ */
+export class FormFields extends Component<FormFieldsProps, { chunks: number }> {
   private prefix = `fld${++forms}`;
   private ctx: FormContext = this.props.ctx ?? createFormContext(this.props.app, this.props.readOnly);
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private frame = 0;
+  override state = { chunks: FIRST_CHUNKS };
 
   override componentDidMount() {
     const { model } = this.props;
@@ -139,15 +173,39 @@ export class FormFields extends Component<FormFieldsProps> {
       const fields = model.fields.filter((f) => f.record.inputType === type);
       if (fields.length) entry.setup?.(fields, this.ctx);
     }
+    // The first screen is painted before any more rows are made.
+    this.frame = requestAnimationFrame(() => this.drawMore());
   }
 
+  override componentWillUnmount() {
+    cancelAnimationFrame(this.frame);
+    clearTimeout(this.timer);
+  }
+
+  private drawMore = () => {
+    if (this.state.chunks * CHUNK >= this.props.model.fields.length) return;
+    this.timer = setTimeout(
+      () => this.setState((s) => ({ chunks: s.chunks + CHUNKS_PER_TASK }), this.drawMore),
+      0,
+    );
+  };
+
   override render() {
-    const { model } = this.props;
+    const { fields } = this.props.model;
+    const chunks: VNode[] = [];
+    for (let c = 0; c < this.state.chunks && c * CHUNK < fields.length; c++)
+      chunks.push(
+        <Chunk
+          key={c}
+          fields={fields.slice(c * CHUNK, (c + 1) * CHUNK)}
+          from={c * CHUNK}
+          prefix={this.prefix}
+          ctx={this.ctx}
+        />,
+      );
     return (
       <div class="form-fields" data-form={this.prefix}>
-        {model.fields.map((f, i) => (
-          <Row key={f.code} field={f} index={i} prefix={this.prefix} ctx={this.ctx} />
-        ))}
+        {chunks}
       </div>
     );
   }

@@ -1,0 +1,231 @@
+/**
+ * Our form and a JSON schema form (rjsf with its validator, on React) side by side, in one run at
+ * 4x CPU, over the same field lists of 500 and 2000 fields: open → first screen of fields painted,
+ * keystroke in a text field → next paint, and the JS heap once 2000 fields are drawn.
+ */
+import { readFileSync } from 'node:fs';
+import { extname } from 'node:path';
+import type { CDPSession, Frame, Page } from 'playwright-core';
+import { build } from 'vite';
+import { signIn, until } from './form.bench';
+import { fieldRecords, peerSchema } from './form-fields';
+import { type BenchContext, type BenchRow, median, phoneContext } from './types';
+
+const NAME = 'submit-mine-declare';
+const API = 'velmora/api/';
+const SIZES = [500, 2000];
+const OPENS = 5;
+const PEER_OPENS = 3;
+const KEYS = 20;
+const PEER_ORIGIN = 'http://peer.bench/';
+
+// Page scripts are kept as text: the bench's transpiler would wrap functions in helpers the page lacks.
+const OPEN_UNTIL_FIELD = `async (name) => {
+  const frameOf = (n) => document.querySelector('iframe[name="' + n + '"]');
+  const t0 = performance.now();
+  frameOf('index').contentWindow.app.window.open(name, { template: '99', declareType: '1', processKey: 'bench' });
+  return await new Promise((resolve) => {
+    const check = () => {
+      const w = window.__portalContainer.isWindowReady(name) && frameOf(name)?.contentWindow;
+      if (w?.document?.querySelector('.form-row')) {
+        w.requestAnimationFrame(() =>
+          w.setTimeout(() => {
+            // From the field list's arrival in the window to the painted rows: the form's own part.
+            // The host makes the window's requests, so the entry is in the host's timeline.
+            const list = performance.getEntriesByType('resource').filter((e) => e.name.includes('selectApplyDetails')).pop();
+            const now = performance.now();
+            resolve([now - t0, list ? now - list.responseEnd : -1]);
+          }, 0),
+        );
+      } else setTimeout(check, 1);
+    };
+    check();
+  });
+}`;
+const CLOSE = `new Promise((resolve) => {
+  const frameOf = (n) => document.querySelector('iframe[name="' + n + '"]');
+  frameOf('${NAME}').contentWindow.app.window.close(0);
+  const gone = () => (frameOf('${NAME}') ? setTimeout(gone, 10) : resolve());
+  gone();
+})`;
+/** Times each keystroke from the key's own event time to the task after the next frame. */
+const WATCH_KEYS = (selector: string) => `(() => {
+  const el = document.querySelector(${JSON.stringify(selector)});
+  window.__keys = [];
+  let t0 = 0;
+  el.addEventListener('keydown', (e) => { t0 = e.timeStamp; }, true);
+  el.addEventListener('input', () => {
+    const s = t0;
+    requestAnimationFrame(() => setTimeout(() => window.__keys.push(performance.now() - s), 0));
+  });
+  el.focus();
+})()`;
+
+async function keystrokes(page: Page, target: Page | Frame, selector: string): Promise<number[]> {
+  await target.evaluate(WATCH_KEYS(selector));
+  for (let i = 1; i <= KEYS; i++) {
+    await page.keyboard.press(i % 2 ? 'a' : 'b');
+    await target.evaluate(
+      `new Promise((r) => { const c = () => (window.__keys.length >= ${i} ? r() : setTimeout(c, 5)); c(); })`,
+    );
+  }
+  return (await target.evaluate('window.__keys')) as number[];
+}
+
+async function heapMB(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 2 ** 20;
+}
+
+interface Figures {
+  open: number;
+  /** Ours: from the field list's arrival to the painted first screen. */
+  draw?: number;
+  keyMedian: number;
+  keyWorst: number;
+  heap?: number;
+}
+
+async function ours(ctx: BenchContext, n: number): Promise<Figures> {
+  const context = await phoneContext(ctx.browser);
+  const page = await context.newPage();
+  await page.goto(ctx.baseURL);
+  await until(page, '!!document.querySelector("iframe[name=index]")?.contentWindow?.app?.page?.isReady');
+  await signIn(page, ctx.baseURL);
+  const list = JSON.stringify(fieldRecords(n));
+  await page.route(`**/${API}project/terraceDecPerbasic/queryApplyDetails`, (r) =>
+    r.fulfill({ contentType: 'application/json', body: '{"code":200,"message":"","data":null}' }),
+  );
+  await page.route(`**/${API}project/terraceDecPerbasic/selectApplyDetails`, (r) =>
+    r.fulfill({ contentType: 'application/json', body: `{"code":200,"message":"","data":${list}}` }),
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const opens: number[] = [];
+  const draws: number[] = [];
+  for (let i = 0; i < OPENS; i++) {
+    const [open, draw] = (await page.evaluate(`(${OPEN_UNTIL_FIELD})(${JSON.stringify(NAME)})`)) as number[];
+    opens.push(open);
+    draws.push(draw);
+    if (i < OPENS - 1) await page.evaluate(CLOSE);
+  }
+  const before = await heapMB(cdp);
+  await page.evaluate(CLOSE);
+  const empty = await heapMB(cdp);
+  await page.evaluate(`(${OPEN_UNTIL_FIELD})(${JSON.stringify(NAME)})`);
+  const frame = page.frame({ name: NAME });
+  if (!frame) throw new Error('no form window');
+  // Typing starts once every row is drawn: the rows after the first screen follow in later tasks.
+  await frame.evaluate(
+    `new Promise((r) => { const c = () => (document.querySelectorAll('.form-row').length >= ${n} ? r() : setTimeout(c, 20)); c(); })`,
+  );
+  const keys = await keystrokes(page, frame, '[data-code="f0"] input');
+  await context.close();
+  return {
+    open: median(opens),
+    draw: median(draws),
+    keyMedian: median(keys),
+    keyWorst: Math.max(...keys),
+    heap: n === 2000 ? before - empty : undefined,
+  };
+}
+
+async function buildPeer(ctx: BenchContext): Promise<string> {
+  const outDir = `${ctx.root}bench/out/peer/`;
+  await build({
+    configFile: false,
+    root: `${ctx.root}bench/peer`,
+    base: './',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+async function peer(ctx: BenchContext, dir: string, n: number): Promise<Figures> {
+  const context = await phoneContext(ctx.browser);
+  await context.route(`${PEER_ORIGIN}**`, (r) => {
+    const path = new URL(r.request().url()).pathname.slice(1) || 'index.html';
+    r.fulfill({
+      contentType: TYPES[extname(path)] ?? 'application/octet-stream',
+      body: readFileSync(dir + path),
+    });
+  });
+  const schema = JSON.stringify(peerSchema(n));
+  const opens: number[] = [];
+  let heap: number | undefined;
+  let keys: number[] = [];
+  for (let i = 0; i < PEER_OPENS; i++) {
+    const page = await context.newPage();
+    await page.goto(PEER_ORIGIN);
+    await until(page, 'typeof window.renderPeer === "function"');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const empty = await heapMB(cdp);
+    opens.push((await page.evaluate(`window.renderPeer(${schema})`)) as number);
+    if (i === PEER_OPENS - 1) {
+      if (n === 2000) heap = (await heapMB(cdp)) - empty;
+      keys = await keystrokes(page, page, '#root_f0');
+    }
+    await page.close();
+  }
+  await context.close();
+  return { open: median(opens), keyMedian: median(keys), keyWorst: Math.max(...keys), heap };
+}
+
+const ms = (v: number) => v.toFixed(1);
+
+export async function run(ctx: BenchContext): Promise<BenchRow[]> {
+  const dir = await buildPeer(ctx);
+  const rows: BenchRow[] = [];
+  for (const n of SIZES) {
+    const a = await ours(ctx, n);
+    const b = await peer(ctx, dir, n);
+    const openGoal = n === 500 ? 150 : 250;
+    const ratioGoal = n === 500 ? 10 : 20;
+    const ratio = b.keyMedian / a.keyMedian;
+    rows.push(
+      {
+        name: `form, ${n} fields: open → first screen of fields painted, median (4x CPU)`,
+        value: ms(a.open),
+        unit: 'ms',
+        goal: `≤ ${openGoal} ms`,
+        peer: `rjsf ${ms(b.open)} ms (${(b.open / a.open).toFixed(1)}x)`,
+        ok: a.open <= openGoal,
+      },
+      {
+        name: `form, ${n} fields: field list arrived → first screen painted (the open above less window and requests)`,
+        value: ms(a.draw ?? 0),
+        unit: 'ms',
+        peer: `rjsf ${ms(b.open)} ms (${(b.open / (a.draw ?? 1)).toFixed(1)}x)`,
+      },
+      {
+        name: `form, ${n} fields: keystroke → next paint, median of ${KEYS} (4x CPU)`,
+        value: ms(a.keyMedian),
+        unit: 'ms',
+        goal: `≤ 20 ms, ≥ ${ratioGoal}x faster than rjsf`,
+        peer: `rjsf ${ms(b.keyMedian)} ms (${ratio.toFixed(1)}x)`,
+        ok: a.keyMedian <= 20 && ratio >= ratioGoal,
+      },
+      {
+        name: `form, ${n} fields: keystroke → next paint, worst of ${KEYS} (4x CPU)`,
+        value: ms(a.keyWorst),
+        unit: 'ms',
+        goal: '≤ 50 ms',
+        peer: `rjsf ${ms(b.keyWorst)} ms`,
+        ok: a.keyWorst <= 50,
+      },
+    );
+    if (a.heap !== undefined && b.heap !== undefined)
+      rows.push({
+        name: `form, ${n} fields: JS heap of the drawn form (after GC)`,
+        value: a.heap.toFixed(1),
+        unit: 'MB',
+        peer: `rjsf ${b.heap.toFixed(1)} MB`,
+      });
+  }
+  return rows;
+}
