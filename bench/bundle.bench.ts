@@ -1,75 +1,100 @@
-/** JavaScript each window loads, minified and gzipped: its entry chunk and every chunk it imports statically. */
-import { existsSync, readFileSync } from 'node:fs';
-import { posix } from 'node:path';
+/**
+ * Script each window fetches in its first two seconds, minified and gzipped: its entry, every chunk
+ * it imports and every chunk it loads on its own once idle, as the window's own resource timing
+ * lists them (so a file the browser already held still counts). Each window is opened from
+ * `index`, as a user would open it. BUNDLE_FILES=1 prints each window's files.
+ */
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import type { BenchContext, BenchRow } from './types';
+import type { Frame, Page } from 'playwright-core';
+import { type BenchContext, type BenchRow, phoneContext } from './types';
 
+const WINDOW_MS = 2000;
 const GOAL_KB = 20;
+const FORM_GOAL_KB = 35;
+const FORM_WINDOWS = new Set(['submit-mine-declare', 'submit-company-declare']);
+const SHOWN = ['root', 'index', 'news-list', 'login', 'register'];
 
-function chunkClosure(dir: string, entry: string): Set<string> {
-  const seen = new Set<string>();
-  const visit = (rel: string) => {
-    if (seen.has(rel)) return;
-    seen.add(rel);
-    const code = readFileSync(`${dir}/${rel}`, 'utf8');
-    // static imports only: dynamic import() chunks are loaded on demand
-    for (const m of code.matchAll(
-      /(?:^|[;\s}])(?:import|export)\s*(?:[^'"();]*?from\s*)?["'](\.\.?\/[^"']+\.js)["']/g,
-    )) {
-      visit(posix.join(posix.dirname(rel), m[1]));
-    }
-  };
-  visit(entry);
-  return seen;
+// Kept as text: the bench runs under a transpiler that would wrap functions in helpers the page lacks.
+const SCRIPTS_SO_FAR = `(limit) => performance.getEntriesByType('resource')
+  .filter((e) => e.startTime <= limit && /\\/assets\\/[^?#]+\\.js$/.test(new URL(e.name).pathname))
+  .map((e) => new URL(e.name).pathname)`;
+
+async function frameOf(page: Page, name: string): Promise<Frame> {
+  for (;;) {
+    const f = page.frame({ name });
+    if (f?.url().includes(`/pages/${name}.html`)) return f;
+    await page.waitForTimeout(5);
+  }
 }
 
-export function windowScriptBytes(
-  clientDir: string,
-  page: string,
-): { raw: number; gzip: number; files: number } {
-  const html = readFileSync(`${clientDir}/pages/${page}.html`, 'utf8');
-  const entries = [...html.matchAll(/<script[^>]+src="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-  const preloads = [...html.matchAll(/<link[^>]+modulepreload[^>]+href="\/(assets\/[^"]+\.js)"/g)].map(
-    (m) => m[1],
-  );
-  const all = new Set<string>();
-  for (const e of [...entries, ...preloads]) for (const f of chunkClosure(clientDir, e)) all.add(f);
-  let raw = 0;
-  let gzip = 0;
-  for (const f of all) {
-    const buf = readFileSync(`${clientDir}/${f}`);
-    raw += buf.length;
-    gzip += gzipSync(buf, { level: 9 }).length;
+/** The script files `name`'s document fetched in its first two seconds. */
+async function scriptsOf(page: Page, name: string): Promise<string[]> {
+  const frame = await frameOf(page, name);
+  // Polled from here: a predicate evaluated in the page would need eval, which the policy forbids.
+  while (((await frame.evaluate('performance.now()')) as number) < WINDOW_MS) await page.waitForTimeout(50);
+  const files = (await frame.evaluate(`(${SCRIPTS_SO_FAR})(${WINDOW_MS})`)) as string[];
+  return [...new Set(files)];
+}
+
+const gzipCache = new Map<string, number>();
+function gzipBytes(clientDir: string, path: string): number {
+  let n = gzipCache.get(path);
+  if (n === undefined) {
+    n = gzipSync(readFileSync(`${clientDir}${path}`), { level: 9 }).length;
+    gzipCache.set(path, n);
   }
-  return { raw, gzip, files: all.size };
+  return n;
 }
 
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
-  const rows: BenchRow[] = [];
-  const pages = ['root', 'index', 'news-list', 'login'];
-  let worst = { page: '', gzip: 0 };
-  for (const p of pages) {
-    if (!existsSync(`${ctx.clientDir}/pages/${p}.html`)) continue;
-    const s = windowScriptBytes(ctx.clientDir, p);
-    rows.push({
-      name: `JS for window ${p} (${s.files} files, ${(s.raw / 1024).toFixed(1)} KB min)`,
-      value: (s.gzip / 1024).toFixed(1),
-      unit: 'KB min+gzip',
-      goal: `≤ ${GOAL_KB} KB`,
-      ok: s.gzip / 1024 <= GOAL_KB,
-    });
-  }
+  const context = await phoneContext(ctx.browser);
+  const page = await context.newPage();
+  await page.goto(ctx.baseURL);
+  const measured = new Map<string, string[]>();
+  for (const first of ['root', 'index']) measured.set(first, await scriptsOf(page, first));
+
   const { allPages } = await import('../src/common/pages');
-  for (const p of allPages) {
-    const s = windowScriptBytes(ctx.clientDir, p.name);
-    if (s.gzip > worst.gzip) worst = { page: p.name, gzip: s.gzip };
+  for (const { name } of allPages) {
+    if (measured.has(name)) continue;
+    // A fresh host each time: some windows open frames of other origins that cannot be asked to close.
+    await page.goto(ctx.baseURL);
+    const index = await frameOf(page, 'index');
+    await index.waitForFunction(
+      () => (window as { app?: { page?: { isReady?: boolean } } }).app?.page?.isReady,
+    );
+    await index.evaluate(`window.app.window.open(${JSON.stringify(name)})`);
+    measured.set(name, await scriptsOf(page, name));
   }
-  rows.push({
-    name: `largest window (${worst.page})`,
-    value: (worst.gzip / 1024).toFixed(1),
+  if (process.env.BUNDLE_FILES) for (const [n, f] of measured) console.log(n, f.join(' '));
+  await context.close();
+
+  const kb = (files: string[]) => files.reduce((sum, f) => sum + gzipBytes(ctx.clientDir, f), 0) / 1024;
+  const row = (label: string, files: string[], goal: number): BenchRow => ({
+    name: `${label} (${files.length} files)`,
+    value: kb(files).toFixed(1),
     unit: 'KB min+gzip',
-    goal: `≤ ${GOAL_KB} KB`,
-    ok: worst.gzip / 1024 <= GOAL_KB,
+    goal: `≤ ${goal} KB`,
+    ok: kb(files) <= goal,
+  });
+  const rows = SHOWN.filter((n) => measured.has(n)).map((n) =>
+    row(`script window ${n} fetches in its first 2 s`, measured.get(n)!, GOAL_KB),
+  );
+  const worst = (names: string[]) =>
+    names.reduce((a, b) => (kb(measured.get(b)!) > kb(measured.get(a)!) ? b : a));
+  const ordinary = [...measured.keys()].filter((n) => !FORM_WINDOWS.has(n));
+  const heaviest = worst(ordinary);
+  rows.push(row(`largest ordinary window in its first 2 s: ${heaviest}`, measured.get(heaviest)!, GOAL_KB));
+  const forms = [...measured.keys()].filter((n) => FORM_WINDOWS.has(n));
+  if (forms.length > 0) {
+    const form = worst(forms);
+    rows.push(row(`form window ${form} in its first 2 s`, measured.get(form)!, FORM_GOAL_KB));
+  }
+  const withCipher = [...measured].filter(([, files]) => files.some((f) => /\/crypto-[^/]+\.js$/.test(f)));
+  rows.push({
+    name: `windows that fetched the credential cipher: ${withCipher.map(([n]) => n).join(', ') || 'none'}`,
+    value: withCipher.length,
+    unit: `of ${measured.size}`,
   });
   return rows;
 }

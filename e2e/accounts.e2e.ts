@@ -185,6 +185,24 @@ test('a person resets the password and logs in with the new one', async ({ page 
   await logInto(page, login, 'zhangsan', fresh, 'mine-center');
 });
 
+test('only the windows that encrypt fetch the credential cipher', async ({ page }) => {
+  const cipherFetched = (name: string) =>
+    page
+      .frame({ name })!
+      .evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /\/assets\/crypto-[^/]+\.js$/.test(e.name)),
+      );
+  const login = await openLogin(page);
+  await expect.poll(() => cipherFetched('login')).toBe(true);
+  // Long past the idle moment of the home window: it never asked for it.
+  await expect
+    .poll(() => page.frame({ name: 'index' })!.evaluate(() => performance.now()))
+    .toBeGreaterThan(2000);
+  expect(await cipherFetched('index')).toBe(false);
+  secrets.add('Demo1234');
+  await logInto(page, login, 'zhangsan', 'Demo1234', 'mine-center');
+});
+
 // Each of these screens loads a captcha of its own over the login's; the login still sends its own stamp.
 for (const [away, back, name] of [
   ['注册', '登录', 'register'],

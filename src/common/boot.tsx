@@ -8,7 +8,7 @@ import { render } from 'preact';
 import { connectPort } from '../container/connect';
 import type { ContainerPort } from '../container/port';
 import { HeaderBar, TabBar } from './bars';
-import type { Config } from './config';
+import { type Config, loadCipherWhenIdle } from './config';
 import { type AnyPageName, pageEntry } from './pages';
 import { type App, createShell, type ShellEnv, type ShellState } from './shell';
 import './shell.css';
@@ -49,6 +49,8 @@ export interface BootOptions<N extends AnyPageName> {
   initFn?: boolean;
   /** Take the back key over: true quits the client, a function runs instead. */
   backKey?: true | (() => void);
+  /** The screen encrypts credentials: fetch the cipher once the page is idle. */
+  encrypts?: boolean;
 }
 
 export interface BootEnv extends ShellEnv {
@@ -110,6 +112,7 @@ export function bootPage<N extends AnyPageName>(name: N, opts: BootOptions<N> = 
   }
   render(<PageShell name={name} ctx={ctx} state={shellState} View={opts.View} />, root);
 
+  if (opts.encrypts) loadCipherWhenIdle();
   const start = opts.start;
   if (opts.backKey) app.backKeyListener(opts.backKey === true ? undefined : opts.backKey);
   if (start) {

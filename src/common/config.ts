@@ -27,7 +27,8 @@ let cipherLoad: Promise<void> | undefined;
 
 /**
  * The credential cipher is a few KB that only the account screens use, so it stays out of the
- * start-up bundle: every page asks for it once idle after start, long before anyone can type a password.
+ * start-up bundle: those screens ask for it once idle after start, long before anyone can type a
+ * password. Other windows never fetch it; asked to encrypt all the same, they refuse (below).
  */
 export function loadCipher(): Promise<void> {
   cipherLoad ??= import('./crypto').then(
@@ -62,14 +63,13 @@ for (const entry of Object.values(pages)) Object.freeze(entry);
 Object.freeze(pages);
 
 /** Fetches the cipher once the page has drawn, so it never competes with a window's first paint. */
-function loadCipherWhenIdle(): void {
+export function loadCipherWhenIdle(): void {
   const load = () => void loadCipher().catch(() => {});
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 300 });
   else setTimeout(load, 50);
 }
 
 export function createConfig({ storage, width, height, env = 0 }: ConfigDeps) {
-  loadCipherWhenIdle();
   return Object.freeze({
     env,
     baseURL: baseURLFor(env),

@@ -1,7 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 import { ecb } from '@noble/ciphers/aes.js';
 import { bytesToHex, hexToBytes } from '@noble/ciphers/utils.js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { aesEcbEncrypt, getEncryptStr, keyBytes } from './crypto';
 
 // NIST SP 800-38A, F.1.1 ECB-AES128.
@@ -81,5 +81,18 @@ describe('getEncryptStr', () => {
   ])('refuses a key that is %s, without echoing it', (_why, key) => {
     expect(() => getEncryptStr('x', key)).toThrow(/16 个 ASCII/);
     expect(() => getEncryptStr('x', key)).not.toThrow(key);
+  });
+});
+
+describe('config.getEncryptStr in a window that has not fetched the cipher', () => {
+  it('refuses to encrypt rather than pass the password on, and fetches the cipher for next time', async () => {
+    vi.resetModules();
+    const { createConfig, loadCipher } = await import('./config');
+    const config = createConfig({ storage: { get: () => null }, width: 375, height: 667 });
+    expect(() => config.getEncryptStr('Secret123')).toThrow(
+      'config.getEncryptStr: 加密模块尚未加载，请稍后重试',
+    );
+    await loadCipher();
+    expect(config.getEncryptStr('Secret123')).toBe(getEncryptStr('Secret123'));
   });
 });
