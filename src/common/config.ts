@@ -51,6 +51,18 @@ function encrypt(text: string): string {
   return cipher(text);
 }
 
+/**
+ * Runs `send` (which encrypts) once the cipher is there: at once when it is, else after fetching it.
+ * A failed fetch calls `failed` and sends nothing, so a password never leaves in the clear.
+ */
+function withCipher(send: () => void, failed: () => void): void {
+  if (cipher) {
+    send();
+    return;
+  }
+  loadCipher().then(send, failed);
+}
+
 export interface ConfigDeps {
   storage: { get(key: string): StoreValue };
   width: number;
@@ -83,6 +95,7 @@ export function createConfig({ storage, width, height, env = 0 }: ConfigDeps) {
     duration: Object.freeze({ openWindowAnim: OPEN_WINDOW_ANIM }),
     ...patterns,
     getEncryptStr: encrypt,
+    withCipher,
   });
 }
 

@@ -19,3 +19,10 @@ export const showRefusal =
   (body: AjaxEnvelope | string): void => {
     app.alert(refusalText(body));
   };
+
+/** The cipher could not be fetched: nothing was sent, and the user may try again. */
+export const MSG_NO_CIPHER = '加密模块加载失败，请检查网络后重试';
+
+export const cipherMissing = (app: Pick<App, 'alert'>) => (): void => {
+  app.alert(MSG_NO_CIPHER);
+};

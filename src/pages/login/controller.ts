@@ -7,7 +7,7 @@ import { type ScreenProps, screenContext } from '../../common/boot';
 import { type AccountType, type LoginAnswer, PERSON, saveLoginSession } from '../../common/session';
 import { signal } from '../../common/signals';
 import { screenCaptcha } from '../../components/account/captcha';
-import { showRefusal } from '../../components/account/refusal';
+import { cipherMissing, showRefusal } from '../../components/account/refusal';
 
 export const LOGIN_PATH = 'auth/auth/login';
 /** Shown when the server accepts the login but hands over no token: nothing was saved. */
@@ -56,28 +56,34 @@ export function login(): void {
   const props = ctx.need();
   const { app, config } = props;
   const type = accountType.value;
-  app.ajax<LoginAnswer>({
-    url: LOGIN_PATH,
-    type: 'POST',
-    data: {
-      userName: userName.value.trim(),
-      passWord: config.getEncryptStr(password.value.trim()),
-      accountType: type,
-      imageCode: imageCode.value.trim(),
-      imageCodeUUid: captcha.stamp,
-    },
-    success: (data, record) => {
-      if (!saveLoginSession(app.storage, data, record)) {
-        app.alert(MSG_NO_TOKEN);
-        return;
-      }
-      // Windows that are not open drop these; the open ones reload with the new login.
-      app.window.eval(config.pages.declareProgressList.name, 'initFn');
-      app.window.eval(config.pages.index.name, 'initFn');
-      // In place, so the centre reads the new token at load and the back key cannot return here.
-      app.window.replace(type === PERSON ? config.pages.mineCenter.name : config.pages.companyCenter.name);
-    },
-    fail: showRefusal(app),
-    complete: updateImg,
-  });
+  config.withCipher(
+    () =>
+      app.ajax<LoginAnswer>({
+        url: LOGIN_PATH,
+        type: 'POST',
+        data: {
+          userName: userName.value.trim(),
+          passWord: config.getEncryptStr(password.value.trim()),
+          accountType: type,
+          imageCode: imageCode.value.trim(),
+          imageCodeUUid: captcha.stamp,
+        },
+        success: (data, record) => {
+          if (!saveLoginSession(app.storage, data, record)) {
+            app.alert(MSG_NO_TOKEN);
+            return;
+          }
+          // Windows that are not open drop these; the open ones reload with the new login.
+          app.window.eval(config.pages.declareProgressList.name, 'initFn');
+          app.window.eval(config.pages.index.name, 'initFn');
+          // In place, so the centre reads the new token at load and the back key cannot return here.
+          app.window.replace(
+            type === PERSON ? config.pages.mineCenter.name : config.pages.companyCenter.name,
+          );
+        },
+        fail: showRefusal(app),
+        complete: updateImg,
+      }),
+    cipherMissing(app),
+  );
 }

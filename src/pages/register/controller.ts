@@ -7,7 +7,7 @@ import { type ScreenProps, screenContext } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';
 import { type Signal, signal, textSignals } from '../../common/signals';
 import { screenCaptcha } from '../../components/account/captcha';
-import { showRefusal } from '../../components/account/refusal';
+import { cipherMissing, showRefusal } from '../../components/account/refusal';
 import { createSmsCountdown, SMS_AGAIN_LABEL } from '../../components/account/sms-countdown';
 import { backToLogin as leave, sendSmsCode } from '../../components/account/steps';
 import { firstPersonFailure, MSG_MOBILE, MSG_PASSWORD } from './checks';
@@ -123,23 +123,27 @@ function send(
 ): void {
   const props = ctx.need();
   const { app, config } = props;
-  app.ajax({
-    url,
-    type: 'POST',
-    contentType: 'application/json',
-    data: {
-      ...fields,
-      ...extra,
-      password: config.getEncryptStr(fields.password),
-      imageCode: imageCode.value.trim(),
-      imageCodeUUid: captcha.stamp,
-      smsCode: smsCode.value.trim(),
-    },
-    // Same word on both tabs; the user goes back to the login from here.
-    success: () => app.alert(MSG_DONE),
-    fail: showRefusal(app),
-    error,
-  });
+  config.withCipher(
+    () =>
+      app.ajax({
+        url,
+        type: 'POST',
+        contentType: 'application/json',
+        data: {
+          ...fields,
+          ...extra,
+          password: config.getEncryptStr(fields.password),
+          imageCode: imageCode.value.trim(),
+          imageCodeUUid: captcha.stamp,
+          smsCode: smsCode.value.trim(),
+        },
+        // Same word on both tabs; the user goes back to the login from here.
+        success: () => app.alert(MSG_DONE),
+        fail: showRefusal(app),
+        error,
+      }),
+    cipherMissing(app),
+  );
 }
 
 /**

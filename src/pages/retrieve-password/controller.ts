@@ -7,7 +7,7 @@ import { type ScreenProps, screenContext } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';
 import { signal } from '../../common/signals';
 import { screenCaptcha } from '../../components/account/captcha';
-import { showRefusal } from '../../components/account/refusal';
+import { cipherMissing, showRefusal } from '../../components/account/refusal';
 import { createSmsCountdown } from '../../components/account/sms-countdown';
 import { backToLogin as leave, sendSmsCode } from '../../components/account/steps';
 
@@ -63,23 +63,27 @@ export function sendSms(): void {
 export function resetPassword(): void {
   const props = ctx.need();
   const { app, config } = props;
-  app.ajax({
-    url: RESET_PATHS[accountType.value],
-    type: 'POST',
-    contentType: 'application/json',
-    data: {
-      phone: phone.value.trim(),
-      imageCode: imageCode.value.trim(),
-      imageCodeUUid: captcha.stamp,
-      smsCode: smsCode.value.trim(),
-      password: config.getEncryptStr(password.value.trim()),
-      confirmPassword: config.getEncryptStr(confirmPassword.value.trim()),
-    },
-    // Both kinds hear the same word; the user goes back to the login with the new password.
-    success: () => app.alert(MSG_DONE),
-    fail: showRefusal(app),
-    complete: updateImg,
-  });
+  config.withCipher(
+    () =>
+      app.ajax({
+        url: RESET_PATHS[accountType.value],
+        type: 'POST',
+        contentType: 'application/json',
+        data: {
+          phone: phone.value.trim(),
+          imageCode: imageCode.value.trim(),
+          imageCodeUUid: captcha.stamp,
+          smsCode: smsCode.value.trim(),
+          password: config.getEncryptStr(password.value.trim()),
+          confirmPassword: config.getEncryptStr(confirmPassword.value.trim()),
+        },
+        // Both kinds hear the same word; the user goes back to the login with the new password.
+        success: () => app.alert(MSG_DONE),
+        fail: showRefusal(app),
+        complete: updateImg,
+      }),
+    cipherMissing(app),
+  );
 }
 
 export function backToLogin(): void {
