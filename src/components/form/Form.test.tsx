@@ -4,7 +4,7 @@ import type { App } from '../../common/boot';
 import { createFormModel } from './core/fields';
 import type { FieldRecord } from './core/model';
 import { normaliseRecords } from './core/normalise';
-import { Form, FormFields, focusField, PC_ONLY_NOTE } from './Form';
+import { CHUNK, CHUNKS_PER_TASK, FIRST_CHUNKS, Form, FormFields, focusField, PC_ONLY_NOTE } from './Form';
 import { type ControlProps, registerControl } from './registry';
 
 afterEach(cleanup);
@@ -122,5 +122,39 @@ describe('field state', () => {
     const { container } = draw([rec('a', 1), rec('b', 5)]);
     focusField('b');
     expect(document.activeElement).toBe(container.querySelector('textarea'));
+  });
+
+  it('a long form shows its first screen at once, the rest in later tasks, each row drawn once; setup sees every field at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const seen: number[] = [];
+      const renders = new Map<string, number>();
+      registerControl(903, {
+        layout: 'line',
+        control: ({ field }: ControlProps) => {
+          renders.set(field.code, (renders.get(field.code) ?? 0) + 1);
+          return <input />;
+        },
+        setup: (fields) => seen.push(fields.length),
+      });
+      const first = FIRST_CHUNKS * CHUNK;
+      const n = first + CHUNKS_PER_TASK * CHUNK + 5;
+      const { container } = draw(Array.from({ length: n }, (_, i) => rec(`c${i}`, 903)));
+      const rows = () => container.querySelectorAll('.form-row').length;
+      expect([rows(), seen]).toEqual([first, [n]]);
+      await act(() => {
+        vi.advanceTimersByTime(20);
+      });
+      expect(rows()).toBe(first + CHUNKS_PER_TASK * CHUNK);
+      await act(() => {
+        vi.advanceTimersByTime(20);
+      });
+      expect([rows(), seen]).toEqual([n, [n]]);
+      const codes = [...container.querySelectorAll<HTMLElement>('.form-row')].map((r) => r.dataset.code);
+      expect(codes).toEqual(Array.from({ length: n }, (_, i) => `c${i}`));
+      expect(new Set(renders.values())).toEqual(new Set([1]));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -129,10 +129,10 @@ export interface FormFieldsProps {
 }
 
 /** Rows per chunk: the browser lays out and paints only the chunks on screen. */
-const CHUNK = 25;
+export const CHUNK = 25;
 /** Chunks drawn at once (well over a phone screen of rows); the rest follow a few per task. */
-const FIRST_CHUNKS = 2;
-const CHUNKS_PER_TASK = 8;
+export const FIRST_CHUNKS = 2;
+export const CHUNKS_PER_TASK = 8;
 
 /** A run of rows that never redraws as a whole: each control redraws itself from its own field. */
 class Chunk extends Component<{
@@ -157,8 +157,10 @@ class Chunk extends Component<{
 }
 
 /**
- * The rows alone; after they are built, each input type's setup runs (province-city first, then
- * two-level choices). A long form draws its first rows at once and the rest in the tasks after.
+ * The rows alone. A long form draws its first screen at once and, once that is painted, the rest
+ * in later tasks, every row once. Each input type's setup (province-city first, then two-level choices)
+ * runs when the first rows are in: setups work on the field states, not on drawn rows, so the
+ * province-city tree is on its way while the rest of a long form fills in.
  */
 export class FormFields extends Component<FormFieldsProps, { chunks: number }> {
   private prefix = `fld${++forms}`;

@@ -18,7 +18,8 @@ const isObject = (v: unknown): v is Record<string, FieldValue> =>
  */
 export function normaliseValue(raw: unknown, inputType: number | undefined): FieldValue {
   let value = raw as FieldValue;
-  if (typeof raw === 'string') {
+  // Most saved values are plain texts; only try those that could start a JSON text.
+  if (typeof raw === 'string' && /^\s*[[{"\-\dtfn]/.test(raw)) {
     try {
       const parsed: unknown = JSON.parse(raw);
       if (typeof parsed !== 'number') value = parsed as FieldValue;
