@@ -5,7 +5,7 @@
 import { type ScreenProps, screenContext } from '../../common/boot';
 import { shownText } from '../../common/codecs';
 import { signal, textSignals } from '../../common/signals';
-import { infoRequest, saveInfo } from '../../components/info/request';
+import { loadInfo, saveInfo } from '../../components/info/request';
 
 export const INFO_PATH = 'user/custom/info';
 export const BASE_INFO_PATH = 'user/custom/base-info';
@@ -47,36 +47,30 @@ export function start(props: ScreenProps<'company-info'>): void {
   industries.value = [];
   area.value = '';
   garden.value = '';
-  infoRequest<Record<string, unknown>>(props, {
+  loadInfo<TextField, { countrys?: unknown; gardens?: unknown }>(props, {
     url: INFO_PATH,
-    type: 'GET',
-    success: (data) => {
-      const d = data && typeof data === 'object' ? data : {};
-      for (const k of TEXT_FIELDS) fields[k].value = shownText(d[k]);
+    fields,
+    textFields: TEXT_FIELDS,
+    fill: (d) => {
       area.value = shownText(d.area);
       garden.value = shownText(d.garden);
-      loadBaseInfo();
     },
     // No handler of its own for a lost exchange: the pipeline says "网络错误！".
-  });
-}
-
-function loadBaseInfo(): void {
-  infoRequest<{ countrys?: unknown; gardens?: unknown }>(ctx.need(), {
-    url: BASE_INFO_PATH,
-    type: 'GET',
-    success: (data) => {
-      const c = data?.countrys;
-      const g = data?.gardens;
-      areas.value = Array.isArray(c) ? c.map(shownText) : [];
-      industries.value = Array.isArray(g)
-        ? g.map((r) => ({
-            code: shownText((r as { code?: unknown } | null)?.code),
-            name: shownText((r as { name?: unknown } | null)?.name),
-          }))
-        : [];
+    base: {
+      url: BASE_INFO_PATH,
+      fill: (data) => {
+        const c = data?.countrys;
+        const g = data?.gardens;
+        areas.value = Array.isArray(c) ? c.map(shownText) : [];
+        industries.value = Array.isArray(g)
+          ? g.map((r) => ({
+              code: shownText((r as { code?: unknown } | null)?.code),
+              name: shownText((r as { name?: unknown } | null)?.name),
+            }))
+          : [];
+      },
+      error: () => {},
     },
-    error: () => {},
   });
 }
 

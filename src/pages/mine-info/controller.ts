@@ -5,7 +5,7 @@
 import { type ScreenProps, screenContext } from '../../common/boot';
 import { shownText } from '../../common/codecs';
 import { type Signal, signal, textSignals } from '../../common/signals';
-import { infoRequest, saveInfo } from '../../components/info/request';
+import { loadInfo, saveInfo } from '../../components/info/request';
 
 export const INFO_PATH = 'user/person/info';
 export const BASE_INFO_PATH = 'user/person/base-info';
@@ -62,34 +62,26 @@ export function start(props: ScreenProps<'mine-info'>): void {
   papers.value = [];
   degree.value = undefined;
   certType.value = undefined;
-  infoRequest<Record<string, unknown>>(props, {
+  loadInfo<TextField, { highDegrees?: unknown; papers?: unknown }>(props, {
     url: INFO_PATH,
-    type: 'GET',
-    success: (data) => {
-      const d = data && typeof data === 'object' ? data : {};
-      for (const k of TEXT_FIELDS) fields[k].value = shownText(d[k]);
+    fields,
+    textFields: TEXT_FIELDS,
+    fill: (d) => {
       female.value = Boolean(d.sexs);
       workDate.value = datePart(d.workDate);
       endDate.value = datePart(d.endDate);
       degree.value = d.highdegree;
       certType.value = d.types;
-      loadBaseInfo();
     },
     error: (e) => app.log('个人信息加载失败', e?.reason),
-  });
-}
-
-function loadBaseInfo(): void {
-  const props = ctx.need();
-  const { app } = props;
-  infoRequest<{ highDegrees?: unknown; papers?: unknown }>(props, {
-    url: BASE_INFO_PATH,
-    type: 'GET',
-    success: (data) => {
-      degrees.value = names(data?.highDegrees);
-      papers.value = names(data?.papers);
+    base: {
+      url: BASE_INFO_PATH,
+      fill: (data) => {
+        degrees.value = names(data?.highDegrees);
+        papers.value = names(data?.papers);
+      },
+      error: (e) => app.log('基础信息加载失败', e?.reason),
     },
-    error: (e) => app.log('基础信息加载失败', e?.reason),
   });
 }
 
