@@ -53,8 +53,12 @@ export function articleListScreen<N extends ListPage>(kind: ArticleListKind<N>):
   // Defined once per screen: delivered pages keep their item component and are not drawn again.
   function Item({ record }: { record: Article }): JSX.Element {
     return (
-      <Tap class="article-item" onTap={() => openDetail(record)}>
-        <h3 class={kind.clamp ? 'article-item__title clamp-2' : 'article-item__title'}>
+      <Tap class="article-item list-row" onTap={() => openDetail(record)}>
+        <h3
+          class={
+            kind.clamp ? 'article-item__title list-row__title clamp-2' : 'article-item__title list-row__title'
+          }
+        >
           {shownText(record.title)}
         </h3>
         <p class="article-item__time">{shownText(record.createTime)}</p>
