@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { ok, type RouteModule, refuse } from '../context';
 import { createNewsStore } from '../services/news-store';
 import { idSchema, pageOf, pageSchema, sizeSchema } from './content-kit';
-import { sendPicture } from './picture';
+import { pictureRoute } from './picture';
 
 const ASSETS = fileURLToPath(new URL('../seed/assets/', import.meta.url));
 
@@ -58,20 +58,8 @@ export const newsRoutes: RouteModule = (app, ctx) => {
     },
   );
 
-  app.get<{ Params: { name: string } }>(
-    '/files/news/:name',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          properties: { name: { type: 'string', pattern: '^[a-z0-9-]{1,64}\\.(svg|png|jpg)$' } },
-        },
-      },
-    },
-    async (req, reply) => {
-      const { name } = req.params;
-      const body = await readFile(`${ASSETS}${name}`).catch(() => null);
-      return sendPicture(reply, body, PICTURE_TYPES[name.slice(name.lastIndexOf('.') + 1)], 'public');
-    },
-  );
+  pictureRoute(app, '/files/news/:name', '^[a-z0-9-]{1,64}\\.(svg|png|jpg)$', 'public', async (name) => ({
+    body: await readFile(`${ASSETS}${name}`).catch(() => null),
+    mime: PICTURE_TYPES[name.slice(name.lastIndexOf('.') + 1)],
+  }));
 };

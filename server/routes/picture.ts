@@ -2,7 +2,7 @@
  * The one way the server sends a stored picture, for the article pictures and the uploaded ones
  * alike: the type is the one we know, never sniffed, and a picture opened on its own runs nothing.
  */
-import type { FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { refuse } from '../context';
 
 export function sendPicture(
@@ -18,4 +18,30 @@ export function sendPicture(
     .header('cache-control', `${cache}, max-age=86400`)
     .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
     .send(body);
+}
+
+/** What a picture route finds for a name; nothing there is a 404. */
+export interface FoundPicture {
+  body: Buffer | null | undefined;
+  mime: string | undefined;
+}
+
+/** A GET route serving pictures by a name that `namePattern` bounds (so no name walks out of its folder). */
+export function pictureRoute(
+  app: FastifyInstance,
+  url: string,
+  namePattern: string,
+  cache: 'public' | 'private',
+  find: (name: string) => Promise<FoundPicture>,
+): void {
+  app.get<{ Params: { name: string } }>(
+    url,
+    {
+      schema: { params: { type: 'object', properties: { name: { type: 'string', pattern: namePattern } } } },
+    },
+    async (req, reply) => {
+      const { body, mime } = await find(req.params.name);
+      return sendPicture(reply, body, mime, cache);
+    },
+  );
 }

@@ -10,7 +10,7 @@ import { ok, refuse, type ServerContext } from '../context';
 import { LOGIN } from '../services/login-gate';
 import { stamp } from '../services/stamp';
 import { createUploadsStore } from '../services/uploads-store';
-import { sendPicture } from './picture';
+import { pictureRoute } from './picture';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 /** What one account may keep in pictures that no declaration uses yet. */
@@ -110,22 +110,17 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   // Served without a login: an <img> cannot send one, and the random name is the key.
-  app.get<{ Params: { name: string } }>(
+  pictureRoute(
+    app,
     '/sdk/file/image/:name',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          properties: { name: { type: 'string', pattern: '^[0-9a-f]{32}\\.(png|jpg|gif|webp)$' } },
-        },
-      },
-    },
-    async (req, reply) => {
-      const mime = uploads.mimeOf(req.params.name);
-      const body = mime
-        ? await readFile(join(ctx.settings.uploadDir, req.params.name)).catch(() => null)
-        : null;
-      return sendPicture(reply, body, mime, 'private');
+    '^[0-9a-f]{32}\\.(png|jpg|gif|webp)$',
+    'private',
+    async (name) => {
+      const mime = uploads.mimeOf(name);
+      return {
+        mime,
+        body: mime ? await readFile(join(ctx.settings.uploadDir, name)).catch(() => null) : null,
+      };
     },
   );
 }
