@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { extname } from 'node:path';
 import type { CDPSession, Frame, Page } from 'playwright-core';
 import { build } from 'vite';
-import { signIn, until } from './form.bench';
+import { openClient, signIn, until } from './client';
 import { fieldRecords, peerSchema } from './form-fields';
 import { type BenchContext, type BenchRow, median, phoneContext } from './types';
 
@@ -90,8 +90,7 @@ interface Figures {
 async function ours(ctx: BenchContext, n: number): Promise<Figures> {
   const context = await phoneContext(ctx.browser);
   const page = await context.newPage();
-  await page.goto(ctx.baseURL);
-  await until(page, '!!document.querySelector("iframe[name=index]")?.contentWindow?.app?.page?.isReady');
+  await openClient(page, ctx.baseURL);
   await signIn(page, ctx.baseURL);
   const list = JSON.stringify(fieldRecords(n));
   await page.route(`**/${API}project/terraceDecPerbasic/queryApplyDetails`, (r) =>

@@ -4,24 +4,17 @@
  * server, markup cleaned and painted), at 4x CPU throttling.
  */
 import type { Page } from 'playwright-core';
-import { type BenchContext, type BenchRow, median, percentile, phoneContext } from './types';
+import { latencyRows, openClient, openFromHome } from './client';
+import { type BenchContext, type BenchRow, phoneContext } from './types';
 
 const RUNS = 10;
 const GOAL_MS = 300;
 
-type W = Window & { app?: { page?: { isReady?: boolean }; window: { open(n: string, p?: object): void } } };
+type W = Window & { app?: { page?: { isReady?: boolean } } };
 
 async function openCatalogue(page: Page, baseURL: string): Promise<void> {
-  await page.goto(baseURL);
-  await page.waitForFunction(() => {
-    const w = (document.querySelector('iframe[name="index"]') as HTMLIFrameElement | null)
-      ?.contentWindow as W;
-    return !!w?.app?.page?.isReady;
-  });
-  await page.evaluate(() => {
-    const w = (document.querySelector('iframe[name="index"]') as HTMLIFrameElement).contentWindow as W;
-    w.app?.window.open('declare-center', { type: '2' });
-  });
+  await openClient(page, baseURL);
+  await openFromHome(page, 'declare-center', { type: '2' });
   await page.frameLocator('iframe[name="declare-center"]').locator('.programme__apply').first().waitFor();
   await page.waitForFunction(() => !document.querySelector('.pc-moving'));
 }
@@ -73,19 +66,5 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   } finally {
     await context.close();
   }
-  const med = median(times);
-  return [
-    {
-      name: `tap on 我要申报 → handbook sections shown, median of ${RUNS} (4x CPU)`,
-      value: med.toFixed(1),
-      unit: 'ms',
-      goal: `≤ ${GOAL_MS} ms`,
-      ok: med <= GOAL_MS,
-    },
-    {
-      name: `tap on 我要申报 → handbook sections shown, p90 of ${RUNS} (4x CPU)`,
-      value: percentile(times, 90).toFixed(1),
-      unit: 'ms',
-    },
-  ];
+  return latencyRows('tap on 我要申报 → handbook sections shown', times, GOAL_MS);
 }

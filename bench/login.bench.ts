@@ -4,31 +4,22 @@
  * throttling. Each run starts signed out with a fresh captcha read back through the test hook.
  */
 import type { Page } from 'playwright-core';
-import { type BenchContext, type BenchRow, median, percentile, phoneContext } from './types';
+import { latencyRows, openClient, openFromHome } from './client';
+import { type BenchContext, type BenchRow, phoneContext } from './types';
 
 const RUNS = 10;
 const USER = 'zhangsan';
 const PASSWORD = 'Demo1234';
 const CENTRE = 'mine-center';
 
-type W = Window & {
-  app?: { page?: { isReady?: boolean }; window: { open(n: string): void } };
-};
+type W = Window & { app?: { page?: { isReady?: boolean } } };
 
 /** Opens a signed-out client with the login window ready and its captcha loaded; returns the stamp. */
 async function openLogin(page: Page, baseURL: string): Promise<string> {
   await page.goto(baseURL);
   await page.evaluate(() => localStorage.clear());
-  await page.goto(baseURL);
-  await page.waitForFunction(() => {
-    const w = (document.querySelector('iframe[name="index"]') as HTMLIFrameElement | null)
-      ?.contentWindow as W;
-    return !!w?.app?.page?.isReady;
-  });
-  await page.evaluate(() => {
-    const w = (document.querySelector('iframe[name="index"]') as HTMLIFrameElement).contentWindow as W;
-    w.app?.window.open('login');
-  });
+  await openClient(page, baseURL);
+  await openFromHome(page, 'login');
   const login = page.frameLocator('iframe[name="login"]');
   const img = login.locator('img.acc-captcha');
   await img.waitFor();
@@ -95,17 +86,5 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   } finally {
     await context.close();
   }
-  const med = median(times);
-  return [
-    {
-      name: `tap on 登录 → centre's first content, median of ${RUNS} (4x CPU)`,
-      value: med.toFixed(1),
-      unit: 'ms',
-    },
-    {
-      name: `tap on 登录 → centre's first content, p90 of ${RUNS} (4x CPU)`,
-      value: percentile(times, 90).toFixed(1),
-      unit: 'ms',
-    },
-  ];
+  return latencyRows("tap on 登录 → centre's first content", times);
 }

@@ -10,6 +10,7 @@
  * - the JS heap and DOM size once 100 pages are shown.
  */
 import type { CDPSession, Frame, Page } from 'playwright-core';
+import { openClient, openFromHome } from './client';
 import { type BenchContext, type BenchRow, median, percentile } from './types';
 
 const PAGES = 100;
@@ -50,19 +51,8 @@ async function openList(page: Page, baseURL: string): Promise<Frame> {
       body: JSON.stringify({ code: 200, message: '操作成功', data: { records: generatedPage(body.page) } }),
     });
   });
-  await page.goto(baseURL);
-  await page.waitForFunction(() => {
-    const f = document.querySelector('iframe[name="index"]') as HTMLIFrameElement | null;
-    return !!(f?.contentWindow as (Window & { app?: { page?: { isReady?: boolean } } }) | null)?.app?.page
-      ?.isReady;
-  });
-  await page.evaluate(() => {
-    const f = document.querySelector('iframe[name="index"]') as HTMLIFrameElement;
-    (f.contentWindow as Window & { app: { window: { open(n: string, p: object): void } } }).app.window.open(
-      'news-list',
-      { labelId: '1' },
-    );
-  });
+  await openClient(page, baseURL);
+  await openFromHome(page, 'news-list', { labelId: '1' });
   await page.waitForFunction(() => {
     const f = document.querySelector('iframe[name="news-list"]') as HTMLIFrameElement | null;
     return (f?.contentDocument?.querySelectorAll('.article-item').length ?? 0) >= 10;

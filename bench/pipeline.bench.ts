@@ -6,6 +6,7 @@
  * encoding, mask, log lines, hand-over to the host) is timed around the call itself.
  */
 import type { Frame } from 'playwright-core';
+import { openClient } from './client';
 import { type BenchContext, type BenchRow, median, phoneContext } from './types';
 
 /** BENCH_PIPELINE_N shortens a trial run. */
@@ -103,11 +104,7 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
   try {
     const page = await context.newPage();
-    await page.goto(ctx.baseURL);
-    await page.waitForFunction(() => {
-      const w = (document.querySelector('iframe[name="index"]') as HTMLIFrameElement | null)?.contentWindow;
-      return (w as (Window & { app?: { page?: { isReady?: boolean } } }) | null)?.app?.page?.isReady === true;
-    });
+    await openClient(page, ctx.baseURL);
     const frame = await (await page.locator('iframe[name="index"]').elementHandle())?.contentFrame();
     if (!frame) throw new Error('the index window has no document');
     const cdp = await context.newCDPSession(page);

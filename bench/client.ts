@@ -1,0 +1,88 @@
+/** Steps the browser benches share: the client opened, a window opened from home, the demo login, latency rows. */
+import type { Page } from 'playwright-core';
+import { type BenchRow, median, percentile } from './types';
+
+const API = 'velmora/api/';
+
+/** Waits in the host page until `expr` holds (the page's policy forbids the string functions waitForFunction makes). */
+export const until = (page: Page, expr: string) =>
+  page.evaluate(
+    `new Promise((resolve) => { const check = () => (${expr}) ? resolve() : setTimeout(check, 10); check(); })`,
+  );
+
+/** Loads the client and waits for the home window to be ready. */
+export async function openClient(page: Page, baseURL: string): Promise<void> {
+  await page.goto(baseURL);
+  await until(page, '!!document.querySelector("iframe[name=index]")?.contentWindow?.app?.page?.isReady');
+}
+
+/** Asks the home window to open `name`. */
+export const openFromHome = (page: Page, name: string, params?: Record<string, string>) =>
+  page.evaluate(
+    `document.querySelector('iframe[name="index"]').contentWindow.app.window.open(${[name, ...(params ? [params] : [])].map((a) => JSON.stringify(a)).join(', ')})`,
+  );
+
+/**
+ * Text of a page function `([name, params]) => ms`: opens the window from home, times it until
+ * `shown` (an expression on the new window `w`) holds and a frame has been drawn, then closes it.
+ * Kept as text: the bench runs under a transpiler that would wrap functions in helpers the page lacks.
+ */
+export const openAndCloseText = (shown: string) => `async ([name, params]) => {
+  const frameOf = (n) => document.querySelector('iframe[name="' + n + '"]');
+  const t0 = performance.now();
+  frameOf('index').contentWindow.app.window.open(name, params);
+  const elapsed = await new Promise((resolve) => {
+    const check = () => {
+      // Asking the host first: touching the new iframe's window before its page has arrived would make
+      // the browser build a throwaway realm for the blank document, on the main thread the page needs.
+      if (!window.__portalContainer.isWindowReady(name)) return void setTimeout(check, 1);
+      const w = frameOf(name)?.contentWindow;
+      if (${shown}) {
+        w.requestAnimationFrame(() => w.setTimeout(() => resolve(performance.now() - t0), 0));
+      } else setTimeout(check, 1);
+    };
+    check();
+  });
+  frameOf(name).contentWindow.app.window.close(0);
+  await new Promise((resolve) => {
+    const gone = () => (frameOf(name) ? setTimeout(gone, 10) : resolve());
+    gone();
+  });
+  return elapsed;
+}`;
+
+/** Signs the demo person in over HTTP and writes the session keys from window `index`. */
+export async function signIn(page: Page, baseURL: string): Promise<void> {
+  const stamp = `bench${Date.now()}`;
+  await page.request.get(`${baseURL}${API}user/captcha?uuid=${stamp}`);
+  const { text } = (await (await page.request.get(`${baseURL}__test__/captcha?uuid=${stamp}`)).json()) as {
+    text: string;
+  };
+  const index = page.frame({ name: 'index' });
+  if (!index) throw new Error('no index window');
+  const passWord = await index.evaluate('window.config.getEncryptStr("Demo1234")');
+  const res = await page.request.post(`${baseURL}${API}auth/auth/login`, {
+    data: { userName: 'zhangsan', passWord, accountType: 1, imageCode: text, imageCodeUUid: stamp },
+  });
+  const body = (await res.json()) as { data: { userInfo: { id: number } } };
+  const session = { token: res.headers()['access-token'], id: body.data.userInfo.id };
+  await index.evaluate(
+    `(() => { const s = window.app.storage; s.set('id', ${session.id}); s.set('account_type', 1); s.set('access_token', ${JSON.stringify(session.token)}); })()`,
+  );
+}
+
+/** The median and p90 rows of one latency; a goal in ms judges the median, or both with `p90Too`. */
+export function latencyRows(label: string, times: number[], goalMs?: number, p90Too = false): BenchRow[] {
+  const med = median(times);
+  const p90 = percentile(times, 90);
+  const goal = (v: number) => (goalMs === undefined ? {} : { goal: `≤ ${goalMs} ms`, ok: v <= goalMs });
+  return [
+    { name: `${label}, median of ${times.length} (4x CPU)`, value: med.toFixed(1), unit: 'ms', ...goal(med) },
+    {
+      name: `${label}, p90 of ${times.length} (4x CPU)`,
+      value: p90.toFixed(1),
+      unit: 'ms',
+      ...(p90Too ? goal(p90) : {}),
+    },
+  ];
+}
