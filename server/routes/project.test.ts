@@ -159,6 +159,16 @@ describe('declaration form', () => {
     expect(none).toEqual({ code: 200, message: expect.any(String) });
   });
 
+  it('looks up for the bearer only, whatever account or declaration the body names', async () => {
+    const named = { personOrCustom: '1', template: '1', userId: PERSON, personId: PERSON };
+    const lookup = (body: object, user: number) => post('terraceDecPerbasic/queryApplyDetails', body, user);
+    expect((await lookup(named, OTHER_PERSON)).json()).toEqual({ code: 200, message: expect.any(String) });
+    expect((await lookup({ ...named, id: '57' }, OTHER_PERSON)).json()).toMatchObject({
+      message: '申报记录不存在',
+    });
+    expect(await data(lookup(named, PERSON))).toMatchObject({ id: 57 });
+  });
+
   it('loads the fields of a saved declaration in order, with values and choices', async () => {
     const list = await fields({ id: '54', template: '1', personOrCustom: '1' });
     expect(list[0]).toMatchObject({

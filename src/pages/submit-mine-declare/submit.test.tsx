@@ -81,11 +81,34 @@ describe('the declaration form window', () => {
     expect(buttons()).toEqual(['保存信息', '提交信息']);
   });
 
-  it('a field list refused leaves the body hidden', () => {
+  const HANDBOOK_Q = 'template=7&declareType=1&processKey=x';
+  it.each<[string, string, (f: FakeContainer) => void, string[]]>([
+    ['a lookup refused', HANDBOOK_Q, (f) => f.http.respond({ code: 500, message: '错误' }), []],
+    ['a lookup lost in transport', HANDBOOK_Q, (f) => f.http.fail(0), ['网络错误！']],
+    [
+      'a field list refused, the text 0 being an id',
+      `${HANDBOOK_Q}&id=0`,
+      (f) => f.http.respond({ code: 500, message: '错误' }),
+      [],
+    ],
+    ['a field list lost in transport', `${HANDBOOK_Q}&id=41`, (f) => f.http.fail(0), ['网络错误！']],
+  ])('%s: loading stops with header and tab bar and a hidden body', (_why, query, fault, alerts) => {
+    const fake = boot(query);
+    step(() => fault(fake));
+    expect(fake.http.pending).toEqual([]);
+    expect([
+      document.querySelector('.header-bar__title')?.textContent,
+      document.querySelectorAll('.tab-bar__label').length,
+      body()?.hasAttribute('hidden'),
+      alertTexts(fake),
+    ]).toEqual(['x', 3, true, alerts]);
+  });
+
+  it('the text 0 opens the saved declaration: no lookup, and submit shows with the body', () => {
     const fake = boot('template=7&declareType=1&processKey=x&id=0');
     expect(fake.http.pending[0].req.json).toEqual({ id: '0', template: '7', personOrCustom: '1' });
-    step(() => fake.http.respond({ code: 500, message: '错误' }));
-    expect(body()?.hasAttribute('hidden')).toBe(true);
+    step(() => fake.http.respond({ code: 200, data: FIELDS }));
+    expect(buttons()).toEqual(['保存信息', '提交信息']);
   });
 
   it('a failed check focuses its field once the alert is dismissed, and submits nothing', () => {

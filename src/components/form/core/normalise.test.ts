@@ -16,6 +16,9 @@ describe('a saved value in its in-memory shape', () => {
     ['a JSON string literal loses its quotes', '"abc"', 1, 'abc'],
     ['true becomes the JSON value', 'true', 1, true],
     ['null becomes the JSON value', 'null', 1, null],
+    ['false becomes the JSON value', 'false', 1, false],
+    ['JSON behind leading white space still reads', ' \n["1"]', 8, ['1']],
+    ['a negative number stays its text', '-3.50', 1, '-3.50'],
     ['a number sent as a number is kept', 7, 2, 7],
     [
       'overseas degree: the label becomes its position',
