@@ -197,7 +197,19 @@ export async function signIn(page: Page, who: DemoAccount, via = 'index'): Promi
   const captcha = await page.request.get(`${API}user/captcha?uuid=${stamp}`);
   expect(captcha.ok()).toBe(true);
   const { text } = await peek<{ text: string }>(page.request, `captcha?uuid=${stamp}`);
-  const passWord = await inWindow(page, via, (p) => window.config.getEncryptStr(p), account.password);
+  // Only the account screens fetch the cipher at start; any other window fetches it when asked.
+  const passWord = await inWindow(
+    page,
+    via,
+    (p) =>
+      new Promise<string>((resolve, reject) =>
+        window.config.withCipher(
+          () => resolve(window.config.getEncryptStr(p)),
+          () => reject(new Error('the cipher did not load')),
+        ),
+      ),
+    account.password,
+  );
   const res = await page.request.post(`${API}auth/auth/login`, {
     data: {
       userName: account.userName,
