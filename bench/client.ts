@@ -1,6 +1,6 @@
 /** Steps the browser benches share: the client opened, a window opened from home, the demo login, latency rows. */
 import type { Page } from 'playwright-core';
-import { type BenchRow, median, percentile } from './types';
+import { type BenchContext, type BenchRow, median, percentile, phoneContext } from './types';
 
 const API = 'velmora/api/';
 
@@ -50,6 +50,64 @@ export const openAndCloseText = (shown: string) => `async ([name, params]) => {
   });
   return elapsed;
 }`;
+
+export interface TimedTap {
+  /** Window holding the button. */
+  from: string;
+  /** Expression on `d`, that window's document: the button. */
+  button: string;
+  /** Window to watch. */
+  to: string;
+  /** Expression on `w`, the watched window: true once the result shows. */
+  shown: string;
+  /** What did not show, for the error after 20 s. */
+  what: string;
+}
+
+/** Taps a button and times until the result shows and a frame has been drawn (as text, like `openAndCloseText`). */
+export const tapAndTime = (page: Page, t: TimedTap) =>
+  page.evaluate(`new Promise((resolve, reject) => {
+  const frameOf = (n) => document.querySelector('iframe[name="' + n + '"]');
+  const d = frameOf(${JSON.stringify(t.from)})?.contentWindow?.document;
+  const button = d && (${t.button});
+  if (!button) return void reject(new Error('no button to tap in ' + ${JSON.stringify(t.from)}));
+  const t0 = performance.now();
+  button.click();
+  const timer = setInterval(() => {
+    const w = frameOf(${JSON.stringify(t.to)})?.contentWindow;
+    if (${t.shown}) {
+      clearInterval(timer);
+      w.requestAnimationFrame(() => w.setTimeout(() => resolve(performance.now() - t0), 0));
+    } else if (performance.now() - t0 > 20000) {
+      clearInterval(timer);
+      reject(new Error(${JSON.stringify(t.what)} + ' did not show'));
+    }
+  }, 1);
+})`) as Promise<number>;
+
+/** `runs` timed taps in one phone: each run prepared at full speed, the tap timed at 4x CPU. */
+export async function timedTaps(
+  ctx: BenchContext,
+  runs: number,
+  prepare: (page: Page) => Promise<void>,
+  tap: TimedTap,
+): Promise<number[]> {
+  const context = await phoneContext(ctx.browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await prepare(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      times.push(await tapAndTime(page, tap));
+    }
+  } finally {
+    await context.close();
+  }
+  return times;
+}
 
 /** Signs the demo person in over HTTP and writes the session keys from window `index`. */
 export async function signIn(page: Page, baseURL: string): Promise<void> {

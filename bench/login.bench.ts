@@ -4,15 +4,13 @@
  * throttling. Each run starts signed out with a fresh captcha read back through the test hook.
  */
 import type { Page } from 'playwright-core';
-import { latencyRows, openClient, openFromHome } from './client';
-import { type BenchContext, type BenchRow, phoneContext } from './types';
+import { latencyRows, openClient, openFromHome, timedTaps } from './client';
+import type { BenchContext, BenchRow } from './types';
 
 const RUNS = 10;
 const USER = 'zhangsan';
 const PASSWORD = 'Demo1234';
 const CENTRE = 'mine-center';
-
-type W = Window & { app?: { page?: { isReady?: boolean } } };
 
 /** Opens a signed-out client with the login window ready and its captcha loaded; returns the stamp. */
 async function openLogin(page: Page, baseURL: string): Promise<string> {
@@ -32,59 +30,25 @@ async function openLogin(page: Page, baseURL: string): Promise<string> {
   return new URL(src, baseURL).searchParams.get('uuid') ?? '';
 }
 
+/** A signed-out login window with the fields filled and its slide-in settled. */
+async function fillLogin(page: Page, baseURL: string): Promise<void> {
+  const stamp = await openLogin(page, baseURL);
+  const res = await fetch(`${baseURL}__test__/captcha?uuid=${stamp}`);
+  const { text } = (await res.json()) as { text: string };
+  const login = page.frameLocator('iframe[name="login"]');
+  await login.locator('input[name="userName"]').fill(USER);
+  await login.locator('input[name="passWord"]').fill(PASSWORD);
+  await login.locator('input[name="imageCode"]').fill(text);
+  await page.waitForFunction(() => !document.querySelector('.pc-moving'));
+}
+
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
-  const context = await phoneContext(ctx.browser);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const stamp = await openLogin(page, ctx.baseURL);
-      const res = await fetch(`${ctx.baseURL}__test__/captcha?uuid=${stamp}`);
-      const { text } = (await res.json()) as { text: string };
-      const login = page.frameLocator('iframe[name="login"]');
-      await login.locator('input[name="userName"]').fill(USER);
-      await login.locator('input[name="passWord"]').fill(PASSWORD);
-      await login.locator('input[name="imageCode"]').fill(text);
-      // Let the window's slide-in settle before the measured part.
-      await page.waitForFunction(() => !document.querySelector('.pc-moving'));
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // No named helpers inside: the page runs this text as it is, without the bundler's helpers.
-      const ms = await page.evaluate(
-        ({ centre }) =>
-          new Promise<number>((resolve, reject) => {
-            const login = document.querySelector<HTMLIFrameElement>('iframe[name="login"]')?.contentWindow;
-            const button = [...(login?.document.querySelectorAll('button') ?? [])].find(
-              (b) => b.textContent === '登录',
-            );
-            if (!button) {
-              reject(new Error('no 登录 button'));
-              return;
-            }
-            const t0 = performance.now();
-            button.click();
-            const timer = setInterval(() => {
-              const cw = document.querySelector<HTMLIFrameElement>('iframe[name="login"]')?.contentWindow as
-                | W
-                | null
-                | undefined;
-              const onCentre = cw?.location.pathname.endsWith(`/pages/${centre}.html`);
-              if (onCentre && cw?.app?.page?.isReady && cw.document.querySelector('main.page-content > *')) {
-                clearInterval(timer);
-                cw.requestAnimationFrame(() => cw.setTimeout(() => resolve(performance.now() - t0), 0));
-              } else if (performance.now() - t0 > 20_000) {
-                clearInterval(timer);
-                reject(new Error('the centre did not show'));
-              }
-            }, 1);
-          }),
-        { centre: CENTRE },
-      );
-      times.push(ms);
-    }
-  } finally {
-    await context.close();
-  }
+  const times = await timedTaps(ctx, RUNS, (page) => fillLogin(page, ctx.baseURL), {
+    from: 'login',
+    button: "[...d.querySelectorAll('button')].find((b) => b.textContent === '登录')",
+    to: 'login',
+    shown: `w?.location.pathname.endsWith('/pages/${CENTRE}.html') && w.app?.page?.isReady && w.document.querySelector('main.page-content > *')`,
+    what: 'the centre',
+  });
   return latencyRows("tap on 登录 → centre's first content", times);
 }
