@@ -59,3 +59,9 @@ export const dialogTexts = (fake: FakeContainer): [string, string][] =>
     d.kind,
     d.kind === 'messageBox' ? d.msg : d.kind === 'actionSheet' ? d.req.title : d.req.msg,
   ]);
+
+/** The two ways a request goes wrong, for it.each: the server refuses with `message`, or no answer comes. */
+export const failedAnswers = (message: string): [string, (fake: FakeContainer) => void][] => [
+  ['a refusal', (f) => f.http.respond({ code: 500, message })],
+  ['a lost exchange', (f) => f.http.fail(0)],
+];

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeContainer } from '../../container/fake';
 import type { JsonValue } from '../../container/port';
-import { alertTexts, bootScreen, dialogTexts, disposeScreens, step, tap } from '../testing';
+import { alertTexts, bootScreen, dialogTexts, disposeScreens, failedAnswers, step, tap } from '../testing';
 import { screen as companyInfo } from './view';
 
 afterEach(disposeScreens);
@@ -163,10 +163,7 @@ describe('saving', () => {
     expect(fake.http.requests).toHaveLength(3);
   });
 
-  it.each([
-    ['a refusal', (f: FakeContainer) => f.http.respond({ code: 500, message: '电子邮箱格式不正确' })],
-    ['a lost exchange', (f: FakeContainer) => f.http.fail(0)],
-  ])('shows no message after %s', (_why, answer) => {
+  it.each(failedAnswers('电子邮箱格式不正确'))('shows no message after %s', (_why, answer) => {
     const fake = loaded();
     save();
     step(() => answer(fake));

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeContainer } from '../../container/fake';
 import type { JsonValue } from '../../container/port';
-import { alertTexts, bootScreen, disposeScreens, step, tap } from '../testing';
+import { alertTexts, bootScreen, disposeScreens, failedAnswers, step, tap } from '../testing';
 import { screen as mineInfo } from './view';
 
 const API = '/velmora/api/';
@@ -99,10 +99,7 @@ describe('loading', () => {
     expect(sex()).toEqual([shown, false]);
   });
 
-  it.each([
-    ['a refusal', (f: FakeContainer) => f.http.respond({ code: 500, message: '未登录' })],
-    ['a lost exchange', (f: FakeContainer) => f.http.fail(0)],
-  ])(
+  it.each(failedAnswers('未登录'))(
     'after %s of the information the fields stay empty, no option lists are asked, no message',
     (_w, answer) => {
       const fake = boot();
@@ -220,10 +217,7 @@ describe('date picker and saving', () => {
     expect(alertTexts(fake)).toEqual(['信息更改成功！', '信息更改成功！']);
   });
 
-  it.each([
-    ['a refusal', (f: FakeContainer) => f.http.respond({ code: 500, message: '合同时间格式不正确' })],
-    ['a lost exchange', (f: FakeContainer) => f.http.fail(0)],
-  ])('shows no message after %s', (_why, answer) => {
+  it.each(failedAnswers('合同时间格式不正确'))('shows no message after %s', (_why, answer) => {
     const fake = loaded();
     save();
     step(() => answer(fake));
