@@ -118,7 +118,10 @@ export async function signIn(page: Page, baseURL: string): Promise<void> {
   };
   const index = page.frame({ name: 'index' });
   if (!index) throw new Error('no index window');
-  const passWord = await index.evaluate('window.config.getEncryptStr("Demo1234")');
+  // Only the account screens fetch the cipher at start; index fetches it when asked.
+  const passWord = await index.evaluate(
+    `new Promise((resolve, reject) => window.config.withCipher(() => resolve(window.config.getEncryptStr("Demo1234")), () => reject(new Error("the cipher did not load"))))`,
+  );
   const res = await page.request.post(`${baseURL}${API}auth/auth/login`, {
     data: { userName: 'zhangsan', passWord, accountType: 1, imageCode: text, imageCodeUUid: stamp },
   });
