@@ -4,23 +4,15 @@ import type { App } from '../../common/boot';
 import { createFormModel } from './core/fields';
 import type { FieldRecord } from './core/model';
 import { normaliseRecords } from './core/normalise';
+import { rec as base } from './core/testing';
 import { CHUNK, CHUNKS_PER_TASK, FIRST_CHUNKS, Form, FormFields, focusField, PC_ONLY_NOTE } from './Form';
 import { type ControlProps, registerControl } from './registry';
 
 afterEach(cleanup);
 
 const app = {} as App;
-const rec = (colCode: string, inputType: number | string, more: Partial<FieldRecord> = {}): FieldRecord => ({
-  colCode,
-  colName: `名称${colCode}`,
-  colType: 1,
-  fillIs: 1,
-  inputType,
-  extendIs: 0,
-  changeIs: 1,
-  colValue: '',
-  ...more,
-});
+const rec = (colCode: string, inputType: number | string, more: Partial<FieldRecord> = {}) =>
+  base(colCode, { inputType, ...more });
 
 const draw = (records: FieldRecord[], readOnly = false) => {
   const model = createFormModel(normaliseRecords(records));

@@ -5,21 +5,13 @@ import { FakeContainer } from '../../../container/fake';
 import { createFormModel } from '../core/fields';
 import type { FieldRecord } from '../core/model';
 import { normaliseRecords } from '../core/normalise';
+import { rec as base } from '../core/testing';
 import { createFormContext, FormFields } from '../Form';
 
 afterEach(cleanup);
 
-const rec = (inputType: number, more: Partial<FieldRecord> = {}): FieldRecord => ({
-  colCode: 'b',
-  colName: '区块',
-  colType: 1,
-  fillIs: 1,
-  inputType,
-  extendIs: 1,
-  changeIs: 1,
-  colValue: '',
-  ...more,
-});
+const rec = (inputType: number, more: Partial<FieldRecord> = {}) =>
+  base('b', { colName: '区块', inputType, extendIs: 1, ...more });
 
 async function draw(record: FieldRecord) {
   const fake = new FakeContainer();

@@ -6,6 +6,7 @@ import type { JsonValue, YMD } from '../../../container/port';
 import { createFormModel } from '../core/fields';
 import type { EnumValue, FieldRecord } from '../core/model';
 import { normaliseRecords } from '../core/normalise';
+import { rec as base } from '../core/testing';
 import { createFormContext, FormFields } from '../Form';
 import { UPLOAD_FAILED, UPLOAD_PATH, UPLOADED, UPLOADING } from './image-slot';
 import { AREA_TREE_PATH } from './linked';
@@ -14,17 +15,8 @@ afterEach(cleanup);
 
 const TODAY = new Date(2024, 2, 9, 15, 30);
 
-const rec = (colCode: string, inputType: number, more: Partial<FieldRecord> = {}): FieldRecord => ({
-  colCode,
-  colName: `名称${colCode}`,
-  colType: 1,
-  fillIs: 1,
-  inputType,
-  extendIs: 0,
-  changeIs: 1,
-  colValue: '',
-  ...more,
-});
+const rec = (colCode: string, inputType: number, more: Partial<FieldRecord> = {}) =>
+  base(colCode, { inputType, ...more });
 
 const flat = (...names: [number, string][]): EnumValue[] =>
   names.map(([valueId, valueName], i) => ({

@@ -1,17 +1,8 @@
 /** Single-line (1) and multi-line (5) text: every edit stores the whole text as typed, untrimmed. */
 
 import type { ControlProps } from '../control';
-import { type FieldValue, isRequired } from '../core/model';
-
-/** What a text entry shows of any loaded value. */
-export const asText = (v: FieldValue): string =>
-  typeof v === 'string'
-    ? v
-    : v === null || v === undefined
-      ? ''
-      : typeof v === 'object'
-        ? JSON.stringify(v)
-        : String(v);
+import { isRequired } from '../core/model';
+import { shownText } from './values';
 
 export function TextControl({ field, id, locked, readOnly }: ControlProps) {
   return (
@@ -20,7 +11,7 @@ export function TextControl({ field, id, locked, readOnly }: ControlProps) {
       class="form-input"
       type="text"
       aria-required={isRequired(field.record) || undefined}
-      value={asText(field.value.value)}
+      value={shownText(field.value.value)}
       readOnly={locked || readOnly}
       onInput={(e) => field.set(e.currentTarget.value)}
     />
@@ -35,7 +26,7 @@ export function TextareaControl({ field, id, locked, readOnly }: ControlProps) {
       aria-required={isRequired(field.record) || undefined}
       class="form-textarea"
       rows={4}
-      value={asText(field.value.value)}
+      value={shownText(field.value.value)}
       readOnly={locked || readOnly}
       onInput={(e) => field.set(e.currentTarget.value)}
     />
