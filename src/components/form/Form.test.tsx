@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '../../common/boot';
 import { createFormModel } from './core/fields';
@@ -71,6 +71,20 @@ describe('form rows', () => {
       [...container.querySelectorAll('input,textarea')].map((e) => (e as HTMLInputElement).readOnly),
     ).toEqual([true, true]);
     expect(container.querySelector('button')).toBeNull();
+  });
+
+  it('read-only rows carry no required star or mark, blocks included: nothing is to be filled', async () => {
+    const required = [rec('a', 1), rec('b', 5), rec('c', 7, { enumData: [] }), rec('d', 3), rec('e', 9)];
+    const { container } = draw(required, true);
+    await waitFor(() => expect(container.querySelector('fieldset.block .block-label')).not.toBeNull());
+    expect(container.querySelectorAll('.form-star')).toHaveLength(0);
+    expect(container.textContent).not.toContain('*');
+    expect(container.querySelectorAll('[aria-required="true"]')).toHaveLength(0);
+    cleanup();
+    // The same rows, editable, are all marked.
+    const editable = draw(required).container;
+    await waitFor(() => expect(editable.querySelector('fieldset.block .block-label')).not.toBeNull());
+    expect(editable.querySelectorAll('.form-star')).toHaveLength(4 + 4);
   });
 });
 

@@ -79,8 +79,12 @@ function Row({
   const entry = entryOf(record);
   if (!entry) return null;
   const id = entryId(prefix, index);
-  // Blocks draw their own stars on their entries; a PC-only file has nothing to fill here.
-  const star = <Star on={(entry.layout === 'line' || entry.layout === 'titled') && isRequired(record)} />;
+  // Blocks draw their own stars on their entries; a PC-only file and a read-only form have nothing to fill.
+  const star = (
+    <Star
+      on={(entry.layout === 'line' || entry.layout === 'titled') && !ctx.readOnly && isRequired(record)}
+    />
+  );
   const title = (
     <div class="form-title">
       {star}

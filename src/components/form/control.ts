@@ -5,6 +5,7 @@
 import type { ComponentType } from 'preact';
 import type { App } from '../../common/boot';
 import type { FieldState } from './core/fields';
+import { isRequired } from './core/model';
 
 /** What one form shares with all its controls. */
 export interface FormContext {
@@ -30,3 +31,7 @@ export interface ControlProps {
 }
 
 export type Control = ComponentType<ControlProps>;
+
+/** A required field is marked so only where it can be filled: a read-only form has nothing to fill. */
+export const marksRequired = (p: Pick<ControlProps, 'field' | 'readOnly'>): boolean =>
+  !p.readOnly && isRequired(p.field.record);

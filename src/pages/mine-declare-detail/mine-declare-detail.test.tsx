@@ -42,8 +42,8 @@ describe('mine-declare-detail', () => {
     const item = document.querySelector('.declaration-item')!;
     expect(item.textContent).toBe('申报时间：2024-01-09 11:20:37' + '54、人才认定' + '申报状态：审核不通过');
     expect(entries()).toEqual([
-      ['*姓名', '张晓峰', true],
-      ['*业绩简介', '主持国家级课题两项', true],
+      ['姓名', '张晓峰', true],
+      ['业绩简介', '主持国家级课题两项', true],
     ]);
     expect(document.querySelectorAll('.mine-declare-detail button')).toHaveLength(0);
   });

@@ -1,12 +1,12 @@
 /** The pieces every block is made of: a labelled line, a text entry, a date entry, a radio line. */
 import type { ComponentChildren } from 'preact';
-import type { ControlProps } from '../control';
+import { type ControlProps, marksRequired } from '../control';
 import { pickDate } from '../controls/date';
 import { PickLine } from '../controls/pick';
-import { isRequired } from '../core/model';
 import { holdsCode, keyText, pairItem, withKey, withPairItem } from './values';
 
-export const starOf = (p: ControlProps): boolean => isRequired(p.field.record);
+/** The red star before a block's labels; none in a read-only form. */
+export const starOf = marksRequired;
 
 /** One sub-entry's line: its fixed label (with the block's star) and the entry. */
 export function SubLine(props: { for?: string; label: string; star: boolean; children: ComponentChildren }) {

@@ -1,6 +1,5 @@
 /** Drop-down (2), radio group (7) and checkbox list (8) over the field's own `enumData`. */
-import type { ControlProps } from '../control';
-import { isRequired } from '../core/model';
+import { type ControlProps, marksRequired } from '../control';
 import { choiceValue, chosenIndex, tickedNames, toggleName } from './values';
 
 const optionsOf = (p: ControlProps) => p.field.record.enumData ?? [];
@@ -16,7 +15,7 @@ export function DropdownControl(p: ControlProps) {
       value={at < 0 ? '' : String(at)}
       disabled={off}
       aria-readonly={off || undefined}
-      aria-required={isRequired(p.field.record) || undefined}
+      aria-required={marksRequired(p) || undefined}
       onChange={(e) => {
         const o = options[Number(e.currentTarget.value)];
         if (o) p.field.set(choiceValue(o));
@@ -44,7 +43,7 @@ export function RadioControl(p: ControlProps) {
       class="form-options"
       role="radiogroup"
       aria-label={record.colName}
-      aria-required={isRequired(record) || undefined}
+      aria-required={marksRequired(p) || undefined}
       aria-readonly={p.readOnly || undefined}
     >
       {options.map((o, i) => (

@@ -1,6 +1,5 @@
 /** Date entry (3), and the date picking that the block date entries share. */
-import type { ControlProps, FormContext } from '../control';
-import { isRequired } from '../core/model';
+import { type ControlProps, type FormContext, marksRequired } from '../control';
 import { PickLine } from './pick';
 import { dateLimits, dateValue, pickerStart, shownText, type Value } from './values';
 
@@ -29,7 +28,7 @@ export function DateControl(p: ControlProps) {
       id={p.id}
       text={shownText(value)}
       readOnly={p.readOnly}
-      required={isRequired(record)}
+      required={marksRequired(p)}
       onTap={() =>
         pickDate(
           p.ctx,

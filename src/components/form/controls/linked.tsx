@@ -5,9 +5,8 @@
 
 import { AUTHORIZATION_HEADER, bearerText } from '../../../common/session';
 import { type Signal, signal } from '../../../common/signals';
-import type { ControlProps, FormContext } from '../control';
+import { type ControlProps, type FormContext, marksRequired } from '../control';
 import type { FieldState } from '../core/fields';
-import { isRequired } from '../core/model';
 import { PickLine } from './pick';
 import {
   areaEntries,
@@ -53,7 +52,7 @@ function LinkedLine(
       id={p.id}
       text={entries && found ? p.text(entries, found) : ''}
       readOnly={p.readOnly}
-      required={isRequired(record)}
+      required={marksRequired(p)}
       onTap={() => {
         if (!entries || !found) return;
         p.ctx.app.pickers.wheel(
