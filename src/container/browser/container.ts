@@ -86,7 +86,7 @@ class BrowserContainer implements BrowserHost, ContainerCore {
     this.kept = createStore(this.storage, console, KEPT_PREFIX);
     this.platform = detectPlatform(opts.userAgent ?? navigator.userAgent, opts.presentAs ?? '');
     const fetcher = opts.fetch ?? this.hostWindow.fetch.bind(this.hostWindow);
-    this.http = createHttpClient({ fetch: fetcher, readFile: (p) => this.pictures.read(p, fetcher) });
+    this.http = createHttpClient({ fetch: fetcher, readFile: (p) => this.pictures.read(p) });
     this.pictureDeps = { store: this.pictures, choose: (o) => chooseFiles(d, o), compress };
     const onNetwork = (): void => {
       const status = this.hostWindow.navigator.onLine ? 2 : -1;

@@ -27,17 +27,12 @@ export class PictureStore {
     }
     return url;
   }
-  /** The bytes for an upload: our pictures, or a same-origin file such as the placeholder picture. */
-  async read(path: string, fetcher: typeof fetch = fetch): Promise<Blob | null> {
-    const own = this.blobs.get(path);
-    if (own) return own;
-    if (path.startsWith('fs://')) return null;
-    try {
-      const res = await fetcher(new URL(path, location.href).href);
-      return res.ok ? await res.blob() : null;
-    } catch {
-      return null;
-    }
+  /**
+   * The bytes for an upload: only a picture the user took or picked. Nothing else of the client (its
+   * own logo, say) can go out as the user's document.
+   */
+  async read(path: string): Promise<Blob | null> {
+    return this.blobs.get(path) ?? null;
   }
 }
 
