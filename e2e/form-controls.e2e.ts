@@ -88,6 +88,8 @@ async function fillEverything(page: Page, form: FrameLocator) {
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PICTURE });
   await answerAlert(page, '上传成功！');
   await expect(row(form, 'zhaopian_6').locator('img')).toHaveJSProperty('complete', true);
+  // The album re-encoded the PNG at its quality: the server, which types a file by its bytes, got a JPEG.
+  expect(await row(form, 'zhaopian_6').locator('img').getAttribute('src')).toMatch(/\/[0-9a-f]{32}\.jpg$/);
 
   await row(form, 'gerenjianli_5').locator('textarea').fill('2014-2018 云川大学\n2018至今 云川软件有限公司');
 
@@ -228,4 +230,17 @@ test('the kitchen-sink form has no serious or critical accessibility fault', asy
   await expect(frame.getByRole('group', { name: '申请扶持类型' })).toBeVisible();
   await expect(frame.getByRole('button', { name: '本人照片' })).toBeVisible();
   await expect(frame.getByLabel('出生日期')).toBeVisible();
+
+  // The pickers and the image slot open from the keyboard.
+  for (const [entry, layer] of [
+    [frame.getByLabel('出生日期'), page.locator('.pc-picker')],
+    [frame.locator('[data-code="homes"] button'), page.locator('.pc-picker')],
+    [frame.getByRole('button', { name: '本人照片' }), page.locator('.pc-sheet')],
+  ] as const) {
+    await entry.focus();
+    await page.keyboard.press('Enter');
+    await expect(layer).toBeVisible();
+    await layer.getByRole('button', { name: '取消' }).click();
+    await expect(layer).toHaveCount(0);
+  }
 });

@@ -161,6 +161,17 @@ describe('dates in blocks', () => {
     expect(b.fake.pickers.asked[0]).toMatchObject({ req: { minDate: '1900-01-01', maxDate: '2024-03-09' } });
   });
 
+  it('a labour block never filled shows no choice; the first tap makes an object and brings the dates', async () => {
+    const b = await draw(rec(23));
+    expect(b.block().querySelector('input:checked')).toBeNull();
+    expect(b.labels()).toEqual([]);
+    await b.tapText('固定期限');
+    expect(b.value()).toEqual({ timeRadio: 1 });
+    expect(b.labels()).toEqual(['*起始时间', '*终止时间']);
+    await b.pickDate(b.entry('终止时间'), 5);
+    expect(b.value()).toEqual({ timeRadio: 1, value: ['', '2020-01-05'] });
+  });
+
   it('labour dates show only for a fixed term and stay in the value when hidden', async () => {
     const b = await draw(rec(23, { colValue: '{"timeRadio":"1"}' }));
     await b.pickDate(b.entry('起始时间'), 3);
