@@ -97,6 +97,12 @@ const rows: Row[] = [
     events: ['mask.create', 'alert:系统维护中', 'mask.destroy', 'complete', 'quit'],
   },
   {
+    why: 'code -2 with a message that is no text alerts nothing of it (never "[object Object]")',
+    give: ALL,
+    answer: { body: envelope({ code: -2, message: { text: '系统维护中' } }) },
+    events: ['mask.create', 'alert:', 'mask.destroy', 'complete', 'quit'],
+  },
+  {
     why: '401 without error: store cleared, both alerts, login opened on dismissal',
     give: NO_ERROR,
     answer: { failure: failure(401) },

@@ -166,6 +166,11 @@ function parseRecord(text: unknown): HttpResponseRecord {
 }
 
 /** The envelope when the body is read as JSON and is an object; otherwise the body stays text. */
+/** The stop order's message as the user reads it: a text or a number as sent, anything else nothing. */
+function messageText(message: unknown): string {
+  return typeof message === 'string' || typeof message === 'number' ? String(message) : '';
+}
+
 function readBody(body: string, dataType: string): AjaxEnvelope | undefined {
   if (dataType !== 'json') return undefined;
   try {
@@ -244,7 +249,7 @@ export function createAjax(app: AjaxApp, config: AjaxConfig, port: AjaxPort): Aj
       if (envelope && code === CODE_OK) {
         options.success?.(envelope.data as T | undefined, parseRecord(recordText));
       } else if (envelope && code === CODE_STOP) {
-        app.alert({ content: String(envelope.message ?? ''), callback: quit });
+        app.alert({ content: messageText(envelope.message), callback: quit });
       } else {
         options.fail?.(envelope ?? body);
       }

@@ -84,6 +84,13 @@ export function recordsOf<T>(data: unknown): readonly T[] | null {
   return Array.isArray(records) ? (records as T[]) : null;
 }
 
+/** The records of a page answer whose items are records: null, a number or a text among them is left out. */
+export function objectRecordsOf<T extends object>(data: unknown): readonly T[] | null {
+  return recordsOf<unknown>(data)?.filter(isRecord) as T[] | null;
+}
+
+const isRecord = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);
+
 /** What a view needs of a pager, whatever its filter fields. */
 export interface PagerView<T> {
   readonly snapshot: PagerSnapshot<T>;

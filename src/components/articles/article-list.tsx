@@ -7,7 +7,7 @@
 import type { JSX } from 'preact';
 import type { ScreenProps } from '../../common/boot';
 import { shownText } from '../../common/codecs';
-import { END_MARKER, PagedList, Pager } from '../../common/paging';
+import { END_MARKER, objectRecordsOf, PagedList, Pager } from '../../common/paging';
 import { type Signal, signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
 import { LIST_URL } from './list-url';
@@ -74,6 +74,7 @@ export function articleListScreen<N extends ListPage>(kind: ArticleListKind<N>):
     const p: ArticlePager = new Pager({
       filter: { labelId },
       pageSize: PAGE_SIZE,
+      records: objectRecordsOf<Article>,
       request: (o, h) =>
         app.ajax({
           url: LIST_URL,

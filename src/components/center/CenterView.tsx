@@ -1,5 +1,6 @@
 import type { JSX } from 'preact';
 import type { BootOptions, ScreenProps } from '../../common/boot';
+import { shownText } from '../../common/codecs';
 import { Tap } from '../../common/tap';
 import avatar from '../../wgtRes/img/center-avatar.svg';
 import declareIcon from '../../wgtRes/img/center-declare.svg';
@@ -42,7 +43,7 @@ function CenterBody<N extends CenterPage>({ center }: { center: Center<N> }): JS
       <section class="center-declares">
         <h2 class="center-declares__title">我的申报</h2>
         {center.declarations.value.map((r, i) => (
-          <DeclarationItem key={`${String(r?.id)}-${i}`} record={r} onTap={listAll} />
+          <DeclarationItem key={`${shownText(r?.id)}-${i}`} record={r} onTap={listAll} />
         ))}
       </section>
     </div>

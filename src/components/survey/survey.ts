@@ -4,6 +4,7 @@
  * reaches the service as one value.
  */
 
+import { shownText } from '../../common/codecs';
 import { ACCOUNT_TYPE_KEY, ID_KEY, REALNAME_KEY } from '../../common/session';
 import { settings } from '../../common/settings';
 
@@ -80,7 +81,7 @@ export function parseEvents(body: unknown): SurveyEvent[] {
     .filter((e): e is Record<string, unknown> => !!e && typeof e === 'object' && !Array.isArray(e))
     .map((e) => ({
       id: typeof e.id === 'number' || typeof e.id === 'string' ? e.id : '',
-      name: typeof e.name === 'string' ? e.name : String(e.name ?? ''),
-      remarks: typeof e.remarks === 'string' ? e.remarks : String(e.remarks ?? ''),
+      name: shownText(e.name),
+      remarks: shownText(e.remarks),
     }));
 }

@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../../common/boot';
-import { recordsOf } from '../../common/paging';
+import { objectRecordsOf } from '../../common/paging';
 import { AUTHORIZATION_HEADER } from '../../common/session';
 import { signal } from '../../common/signals';
 import { LIST_URL } from '../../components/articles/list-url';
@@ -33,7 +33,7 @@ export function start(ctx: Ctx): void {
     headers: { [AUTHORIZATION_HEADER]: ctx.config.accessToken },
     data: { page: 1, size: 10, labelId: 4 },
     success: (data) => {
-      notices.value = [...(recordsOf<PublicNotice>(data) ?? [])];
+      notices.value = [...(objectRecordsOf<PublicNotice>(data) ?? [])];
     },
   });
 }

@@ -13,7 +13,7 @@ export function View(): JSX.Element {
         {notices.value.map((n, i) => {
           const picture = clientPicture(n.imgPath);
           return (
-            <Tap as="li" class="public-msg__item" key={`${n.id}:${i}`} onTap={() => openNotice(n)}>
+            <Tap as="li" class="public-msg__item" key={`${shownText(n.id)}:${i}`} onTap={() => openNotice(n)}>
               {picture ? (
                 <img class="public-msg__picture" src={picture} alt="" />
               ) : (

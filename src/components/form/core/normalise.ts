@@ -34,6 +34,8 @@ export function normaliseValue(raw: unknown, inputType: number | undefined): Fie
   return value;
 }
 
+const SCALAR_MEMBERS = ['colName', 'colType', 'fillIs', 'inputType', 'extendIs', 'changeIs'] as const;
+
 /** The field map of a field list, in list order; a later record of the same code takes the earlier one's place. */
 export function normaliseRecords(list: unknown): FieldMap {
   const map: FieldMap = new Map();
@@ -41,6 +43,11 @@ export function normaliseRecords(list: unknown): FieldMap {
   for (const item of list) {
     if (!isObject(item) || (typeof item.colCode !== 'string' && typeof item.colCode !== 'number')) continue;
     const record = { ...(item as unknown as FieldRecord), colCode: String(item.colCode) };
+    // A name or flag that is not a text or a number is read as absent, never turned into text.
+    for (const key of SCALAR_MEMBERS) {
+      const v: unknown = record[key];
+      if (v !== undefined && typeof v !== 'string' && typeof v !== 'number') delete record[key];
+    }
     record.colValue = normaliseValue(item.colValue, inputTypeOf(record));
     map.set(record.colCode, record);
   }
