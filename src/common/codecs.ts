@@ -21,6 +21,17 @@ export const shownText = (v: unknown): string =>
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   Object.prototype.toString.call(v) === '[object Object]';
 
+/** A page answer's `records` list, as it came; null when there is none. */
+export function recordsOf<T>(data: unknown): readonly T[] | null {
+  const records = (data as { records?: unknown } | null | undefined)?.records;
+  return Array.isArray(records) ? (records as T[]) : null;
+}
+
+/** The records of a page answer whose items are records: null, a number or a text among them is left out. */
+export function objectRecordsOf<T extends object>(data: unknown): readonly T[] | null {
+  return recordsOf<unknown>(data)?.filter(isRecord) as T[] | null;
+}
+
 /** Names are written as they are; values percent-encoded from UTF-8. */
 export function params2Query(params: ParamInput | null | undefined): string {
   if (!params || typeof params !== 'object') return '';

@@ -12,6 +12,7 @@
  *   stops paging for the life of the list, and the items already shown stay.
  */
 import { Component, type ComponentChildren, type ComponentType, createElement as h } from 'preact';
+import { recordsOf } from './codecs';
 
 /** Distance to the end of the scroll area, in CSS pixels, at which the next page is asked for. */
 export const SCROLL_THRESHOLD = 30;
@@ -79,17 +80,7 @@ export function distanceToEnd(m: ScrollMetrics): number {
   return m.scrollHeight - m.clientHeight - m.scrollTop;
 }
 
-export function recordsOf<T>(data: unknown): readonly T[] | null {
-  const records = (data as { records?: unknown } | null | undefined)?.records;
-  return Array.isArray(records) ? (records as T[]) : null;
-}
-
-/** The records of a page answer whose items are records: null, a number or a text among them is left out. */
-export function objectRecordsOf<T extends object>(data: unknown): readonly T[] | null {
-  return recordsOf<unknown>(data)?.filter(isRecord) as T[] | null;
-}
-
-const isRecord = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);
+export { objectRecordsOf, recordsOf } from './codecs';
 
 /** What a view needs of a pager, whatever its filter fields. */
 export interface PagerView<T> {

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../common/boot';
 import { AUTHORIZATION_HEADER, REALNAME_KEY, USERNAME_KEY } from '../../common/session';
 import { signal } from '../../common/signals';
 import { type DeclarationSummary, readOwner, requestDeclarations } from '../declarations';
-import { dropKeptEdits } from '../form/core/keep';
+import { dropKeptEdits } from '../form/core/kept-store';
 
 export const LOGOUT_PATH = 'auth/auth/logout';
 /** The section holds the latest ones only; the full list is a tap away. */

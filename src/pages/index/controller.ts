@@ -4,9 +4,8 @@
  */
 
 import { type ScreenProps, screenContext } from '../../common/boot';
-import { isRecord, shownText } from '../../common/codecs';
+import { isRecord, recordsOf, shownText } from '../../common/codecs';
 import type { PageName, PageParams } from '../../common/pages';
-import { recordsOf } from '../../common/paging';
 import { hasUserId } from '../../common/session';
 import { signal } from '../../common/signals';
 import { LIST_URL } from '../../components/articles/list-url';

@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../../common/boot';
-import { objectRecordsOf } from '../../common/paging';
+import { objectRecordsOf } from '../../common/codecs';
 import { AUTHORIZATION_HEADER } from '../../common/session';
 import { signal } from '../../common/signals';
 import { LIST_URL } from '../../components/articles/list-url';

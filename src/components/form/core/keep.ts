@@ -5,17 +5,11 @@
  * server still holds those same values. A save or a submission drops them, as does a logout.
  */
 import type { FormModel } from './fields';
+import { KEPT_PREFIX, type KeptStore } from './kept-store';
 import type { BaseParams, FieldMap, FieldValue } from './model';
 
-/** The kept store, apart from the one a logout clears. */
-export interface KeptStore {
-  get(key: string): string | null;
-  set(key: string, text: string): void;
-  remove(key: string): void;
-  keys(): string[];
-}
+export { dropKeptEdits, KEPT_PREFIX, type KeptStore } from './kept-store';
 
-export const KEPT_PREFIX = 'form-edits:';
 const NEW = 'new';
 
 interface Entry {
@@ -121,9 +115,4 @@ export function keepEdits(store: KeptStore, keys: string[], model: FormModel): K
     },
     stop: off,
   };
-}
-
-/** Forgets every form's kept edits (a logout). */
-export function dropKeptEdits(store: KeptStore): void {
-  for (const k of store.keys()) if (k.startsWith(KEPT_PREFIX)) store.remove(k);
 }
