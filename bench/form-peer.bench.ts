@@ -20,26 +20,41 @@ const KEYS = 20;
 const PEER_ORIGIN = 'http://peer.bench/';
 
 // Page scripts are kept as text: the bench's transpiler would wrap functions in helpers the page lacks.
+/**
+ * Both forms end their open the same way (PAINTED): in the first frame that holds a field, a
+ * user-blocking task once that frame is drawn. It runs ahead of the tasks in which a long form draws
+ * its later rows, which are not part of the first screen.
+ */
+const PAINTED = `(w, done) => w.requestAnimationFrame(() =>
+  w.scheduler.postTask(() => done(), { priority: 'user-blocking' }))`;
 const OPEN_UNTIL_FIELD = `async (name) => {
   const frameOf = (n) => document.querySelector('iframe[name="' + n + '"]');
+  const painted = ${PAINTED};
   const t0 = performance.now();
   frameOf('index').contentWindow.app.window.open(name, { template: '99', declareType: '1', processKey: 'bench' });
   return await new Promise((resolve) => {
-    const check = () => {
+    const shown = (w) =>
+      painted(w, () => {
+        // From the field list's arrival in the window to the painted rows: the form's own part.
+        // The host makes the window's requests, so the entry is in the host's timeline.
+        const list = performance.getEntriesByType('resource').filter((e) => e.name.includes('selectApplyDetails')).pop();
+        const now = performance.now();
+        resolve([now - t0, list ? now - list.responseEnd : -1]);
+      });
+    // Watched from inside the window, so the first frame that holds rows is the one timed.
+    const watch = () => {
       const w = window.__portalContainer.isWindowReady(name) && frameOf(name)?.contentWindow;
-      if (w?.document?.querySelector('.form-row')) {
-        w.requestAnimationFrame(() =>
-          w.setTimeout(() => {
-            // From the field list's arrival in the window to the painted rows: the form's own part.
-            // The host makes the window's requests, so the entry is in the host's timeline.
-            const list = performance.getEntriesByType('resource').filter((e) => e.name.includes('selectApplyDetails')).pop();
-            const now = performance.now();
-            resolve([now - t0, list ? now - list.responseEnd : -1]);
-          }, 0),
-        );
-      } else setTimeout(check, 1);
+      const body = w?.document?.body;
+      if (!body) return void setTimeout(watch, 1);
+      if (body.querySelector('.form-row')) return shown(w);
+      const seen = new w.MutationObserver(() => {
+        if (!body.querySelector('.form-row')) return;
+        seen.disconnect();
+        shown(w);
+      });
+      seen.observe(body, { childList: true, subtree: true });
     };
-    check();
+    watch();
   });
 }`;
 const CLOSE = `new Promise((resolve) => {
@@ -175,11 +190,32 @@ async function peer(ctx: BenchContext, dir: string, n: number): Promise<Figures>
   return { open: median(opens), keyMedian: median(keys), keyWorst: Math.max(...keys), heap };
 }
 
+/** A page holding one text input and nothing else: what this measure of a keystroke cannot go below. */
+async function bareInput(ctx: BenchContext): Promise<number[]> {
+  const context = await phoneContext(ctx.browser);
+  const page = await context.newPage();
+  await page.setContent(
+    '<!doctype html><meta name="viewport" content="width=device-width"><input id="bare">',
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const keys = await keystrokes(page, page, '#bare');
+  await context.close();
+  return keys;
+}
+
 const ms = (v: number) => v.toFixed(1);
 
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   const dir = await buildPeer(ctx);
   const rows: BenchRow[] = [];
+  const floor = await bareInput(ctx);
+  rows.push({
+    name: `a bare text input alone: keystroke → next paint, median of ${KEYS} (4x CPU; the floor of this measure)`,
+    value: ms(median(floor)),
+    unit: 'ms',
+    peer: `worst ${ms(Math.max(...floor))} ms`,
+  });
   for (const n of SIZES) {
     const a = await ours(ctx, n);
     const b = await peer(ctx, dir, n);

@@ -6,18 +6,22 @@ import { createRoot } from 'react-dom/client';
 
 const root = createRoot(document.getElementById('root'));
 
-/** Renders the form and resolves with the time until the first field is on screen and painted. */
+/**
+ * Renders the form and resolves with the time until the first field is on screen and painted: as
+ * ours is timed, a user-blocking task after the first frame that holds the field.
+ */
 window.renderPeer = ({ schema, uiSchema }) =>
   new Promise((resolve) => {
     const t0 = performance.now();
+    const painted = () =>
+      requestAnimationFrame(() =>
+        scheduler.postTask(() => resolve(performance.now() - t0), { priority: 'user-blocking' }),
+      );
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('#root_f0')) return;
+      seen.disconnect();
+      painted();
+    });
+    seen.observe(document.getElementById('root'), { childList: true, subtree: true });
     root.render(createElement(Form, { schema, uiSchema, validator }));
-    const check = () => {
-      if (!document.querySelector('#root_f0')) return void setTimeout(check, 1);
-      // Measured as ours is: in the next frame, with its style and layout done.
-      requestAnimationFrame(() => {
-        void document.body.offsetHeight;
-        resolve(performance.now() - t0);
-      });
-    };
-    check();
   });
