@@ -134,8 +134,11 @@ export interface FormFieldsProps {
 
 /** Rows per chunk: the browser lays out and paints only the chunks on screen. */
 export const CHUNK = 25;
-/** Chunks drawn at once (well over a phone screen of rows); the rest follow a few per task. */
-export const FIRST_CHUNKS = 2;
+/**
+ * Chunks drawn at once: one is 25 rows of at least 0.9rem, over a phone screen; the rest follow a few
+ * per task. A second chunk at once cost a 500-field form about 20 ms (4x CPU) before its first paint.
+ */
+export const FIRST_CHUNKS = 1;
 export const CHUNKS_PER_TASK = 8;
 
 /** A run of rows that never redraws as a whole: each control redraws itself from its own field. */
