@@ -11,6 +11,7 @@ import { HeaderBar, TabBar } from './bars';
 import { type Config, loadCipherWhenIdle } from './config';
 import { type AnyPageName, pageEntry } from './pages';
 import { type App, createShell, type ShellEnv, type ShellState } from './shell';
+import { effect } from './signals';
 import './shell.css';
 
 export type { Config } from './config';
@@ -82,6 +83,8 @@ function PageShell<N extends AnyPageName>(props: {
       )}
       <main
         class="page-content"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach a scrolling screen that has no control of its own
+        tabIndex={0}
         style={{ top: `${layout.contentTop.value}rem`, bottom: `${layout.contentBottom.value}rem` }}
       >
         {View && <View {...ctx} />}
@@ -91,6 +94,14 @@ function PageShell<N extends AnyPageName>(props: {
     </>
   );
 }
+
+/** Names for screens that show no header title: what the host calls their window. */
+const UNTITLED_SCREENS: Partial<Record<AnyPageName, string>> = {
+  index: '首页',
+  login: '登录',
+  'retrieve-password': '忘记密码',
+  'contact-us': '联系我们',
+};
 
 export function bootPage<N extends AnyPageName>(name: N, opts: BootOptions<N> = {}, env: BootEnv = {}) {
   const doc = env.doc ?? document;
@@ -102,6 +113,13 @@ export function bootPage<N extends AnyPageName>(name: N, opts: BootOptions<N> = 
     view.config = config;
   }
   if (opts.title !== undefined) app.page.setTitle(opts.title);
+  // The document's title is the screen's: the host names the window's frame by it.
+  const untitled = UNTITLED_SCREENS[name];
+  if (untitled) doc.title = untitled;
+  const stopTitle = effect(() => {
+    const title = shellState.title.value.trim();
+    if (title) doc.title = title;
+  });
   const ctx: ScreenProps<N> = { app, config };
 
   let root = env.root ?? doc.getElementById('app');
@@ -122,6 +140,9 @@ export function bootPage<N extends AnyPageName>(name: N, opts: BootOptions<N> = 
   return {
     app,
     config,
-    dispose: () => render(null, root),
+    dispose: () => {
+      stopTitle();
+      render(null, root);
+    },
   };
 }

@@ -6,7 +6,7 @@ export interface NoDataOptions {
   style?: string | JSX.CSSProperties;
 }
 
-const DEFAULT_STYLE = 'text-align: center; padding: 0.32rem 0; font-size: 0.24rem; color: #999;';
+const DEFAULT_STYLE = 'text-align: center; padding: 0.32rem 0; font-size: 0.24rem; color: #666;';
 
 /** The no-data block: one centred line. */
 export function noDataBlock({ msg, style }: NoDataOptions, defaultMsg: string): JSX.Element {

@@ -22,6 +22,8 @@ export function Field({ value, hint, name, kind = 'text', autoComplete = 'off', 
       type={kind}
       inputMode={kind === 'tel' ? 'tel' : undefined}
       placeholder={hint}
+      // A hint disappears once typed over: the field keeps it as its name.
+      aria-label={hint}
       autoComplete={autoComplete}
       autoCapitalize="off"
       spellcheck={false}

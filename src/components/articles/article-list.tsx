@@ -54,13 +54,13 @@ export function articleListScreen<N extends ListPage>(kind: ArticleListKind<N>):
   function Item({ record }: { record: Article }): JSX.Element {
     return (
       <Tap class="article-item list-row" onTap={() => openDetail(record)}>
-        <h3
+        <h2
           class={
             kind.clamp ? 'article-item__title list-row__title clamp-2' : 'article-item__title list-row__title'
           }
         >
           {shownText(record.title)}
-        </h3>
+        </h2>
         <p class="article-item__time">{shownText(record.createTime)}</p>
       </Tap>
     );

@@ -60,6 +60,23 @@ async function connectTo(name: string): Promise<{ port: ContainerPort; win: Wind
 }
 
 describe('window stack', () => {
+  it('covers every window but the top one, and uncovers the next when the top closes', async () => {
+    await open('a');
+    const b = await open('b');
+    const inert = () => c.windowNames().map((n) => iframeOf(n)!.parentElement!.inert);
+    expect(inert()).toEqual([true, true, false]);
+    b.port.windows.close(0);
+    await vi.waitFor(() => expect(c.windowNames()).toEqual(['root', 'a']));
+    expect(inert()).toEqual([true, false]);
+  });
+
+  it("names each window's frame by its document's title, not by the window's name", async () => {
+    await open('a');
+    // The test pages carry their window's name as title; a screen's is its header title.
+    await vi.waitFor(() => expect(iframeOf('a')!.title).toBe('a'));
+    expect(iframeOf('a')!.getAttribute('title')).toBe('a');
+  });
+
   it('stacks named iframes, brings an open name to the top with its new query, closes the caller', async () => {
     const a = await open('a', 'x=1');
     await open('b');

@@ -24,6 +24,39 @@ export function safeFrameUrl(url: string, base: string): string | null {
   }
 }
 
+/**
+ * An iframe is named, for people, by its document's title (the screen's title, which the shell keeps
+ * up to date), and follows it as it changes; `fallback` names it while the document cannot be read
+ * (another origin, or not loaded yet).
+ */
+export function followDocumentTitle(iframe: HTMLIFrameElement, fallback: () => string): void {
+  let watching: MutationObserver | null = null;
+  const name = (): void => {
+    let title = '';
+    try {
+      title = iframe.contentDocument?.title.trim() ?? '';
+    } catch {
+      // a document of another origin keeps its title to itself
+    }
+    iframe.title = title || fallback();
+  };
+  iframe.addEventListener('load', () => {
+    watching?.disconnect();
+    watching = null;
+    name();
+    try {
+      const head = iframe.contentDocument?.head;
+      if (head) {
+        watching = new MutationObserver(name);
+        watching.observe(head, { childList: true, subtree: true, characterData: true });
+      }
+    } catch {
+      // another origin: its title stays what it was at load
+    }
+  });
+  name();
+}
+
 /** How an iframe gets its page; tests swap it for one that writes srcdoc. */
 export type PageLoader = (iframe: HTMLIFrameElement, url: string) => void;
 export const loadBySrc: PageLoader = (iframe, url) => {
@@ -66,12 +99,14 @@ export class WindowStack {
     const old = this.find(name);
     if (old) this.remove(old, 0);
     const d = this.holder.ownerDocument;
-    const iframe = h(d, 'iframe', { name, class: 'pc-win-page', title: name }) as HTMLIFrameElement;
+    const iframe = h(d, 'iframe', { name, class: 'pc-win-page' }) as HTMLIFrameElement;
+    followDocumentTitle(iframe, () => '');
     this.load(iframe, pageUrl(page, query));
     const box = h(d, 'div', { class: 'pc-win', 'data-window': name }, iframe);
     const view: WindowView = { name, page, box, iframe, frames: new Map(), closed: false };
     this.windows.push(view);
     this.holder.append(box);
+    this.coverBeneath();
     if (duration > 0) {
       box.classList.add('pc-moving');
       this.moving(+1);
@@ -92,6 +127,7 @@ export class WindowStack {
     const wasTop = at === this.windows.length - 1;
     this.windows.splice(at, 1);
     view.closed = true;
+    this.coverBeneath();
     for (const f of view.frames.values()) f.closed = true;
     if (!wasTop || duration <= 0) {
       view.box.remove();
@@ -109,6 +145,12 @@ export class WindowStack {
     });
   }
 
+  /** Windows beneath the top one are covered: out of reach of taps, keys and screen readers. */
+  private coverBeneath(): void {
+    const top = this.top;
+    for (const w of this.windows) w.box.inert = w !== top;
+  }
+
   private movingCount = 0;
 
   private moving(step: 1 | -1): void {
@@ -123,7 +165,8 @@ export class WindowStack {
   openFrame(view: WindowView, name: string, url: string, left: number, top: number): FrameView {
     this.closeFrame(view, name);
     const d = this.holder.ownerDocument;
-    const iframe = h(d, 'iframe', { name, class: 'pc-frame', title: name }) as HTMLIFrameElement;
+    const iframe = h(d, 'iframe', { name, class: 'pc-frame' }) as HTMLIFrameElement;
+    followDocumentTitle(iframe, () => view.iframe.title);
     this.place(iframe, left, top);
     this.load(iframe, url);
     const frame: FrameView = { name, iframe, closed: false };

@@ -5,7 +5,8 @@ import './declare-progress-list.css';
 
 export function View(): JSX.Element {
   return (
-    <div class="declare-progress-list">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: it scrolls on its own, so a keyboard must reach it
+    <div class="declare-progress-list" tabIndex={0}>
       {declarations.value.map((r, i) => (
         <DeclarationItem key={i} record={r} />
       ))}

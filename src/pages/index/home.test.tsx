@@ -59,7 +59,7 @@ describe('home', () => {
     step(() => fake.runOperation('initFn'));
     step(() => fake.http.respond({ code: 200, data: { records: records(1, 40) } }));
     expect(headlines()).toEqual(['新闻40']);
-    tap(screen.getByText('新闻40').closest('li'));
+    tap(screen.getByText('新闻40').closest('[role="button"]'));
     tap(screen.getByText('最新通知'));
     expect(fake.windows.opened.map((w) => w.name)).toEqual(['news-detail', 'notice-list']);
     expect(query2Params(fake.windows.opened[0].query).id).toBe('40');

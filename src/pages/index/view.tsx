@@ -57,10 +57,12 @@ export function View(_: ScreenProps) {
         />
         <ul class="home-news__list">
           {news.value.map((item) => (
-            <Tap as="li" key={item.id} class="home-news__item" onTap={() => openNews(item)}>
-              <strong class="home-news__headline">{item.title}</strong>
-              <span class="home-news__time">{item.createTime}</span>
-            </Tap>
+            <li key={item.id}>
+              <Tap class="home-news__item" onTap={() => openNews(item)}>
+                <strong class="home-news__headline">{item.title}</strong>
+                <span class="home-news__time">{item.createTime}</span>
+              </Tap>
+            </li>
           ))}
         </ul>
       </section>

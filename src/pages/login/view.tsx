@@ -25,7 +25,7 @@ export function View(_: ScreenProps) {
           login();
         }}
       >
-        <h2 class="acc-title">用户登录</h2>
+        <h1 class="acc-title">用户登录</h1>
         <AccountSwitch value={accountType.value} onPick={pickAccountType} />
         <Field value={userName} hint="用户名/手机号/身份证号" name="userName" autoComplete="username" />
         <Field value={password} hint="密码" name="passWord" kind="password" autoComplete="current-password" />

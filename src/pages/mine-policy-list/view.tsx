@@ -9,13 +9,15 @@ export const EMPTY_TEXT = '暂无内容';
 
 function Item({ record }: { record: PolicyRecord }): JSX.Element {
   return (
-    <Tap as="li" class="policy-item list-row" onTap={() => openRecord(record)}>
-      <h3 class="policy-item__title list-row__title clamp-2">
-        {shown(record.id)}.{shown(record.projectName)}
-      </h3>
-      <p class="policy-item__line">{shown(record.approveDate)}</p>
-      <p class="policy-item__line">状态：{issueStatusLabel(record.issueStatus)}</p>
-    </Tap>
+    <li>
+      <Tap class="policy-item list-row" onTap={() => openRecord(record)}>
+        <h2 class="policy-item__title list-row__title clamp-2">
+          {shown(record.id)}.{shown(record.projectName)}
+        </h2>
+        <p class="policy-item__line">{shown(record.approveDate)}</p>
+        <p class="policy-item__line">状态：{issueStatusLabel(record.issueStatus)}</p>
+      </Tap>
+    </li>
   );
 }
 

@@ -45,7 +45,7 @@ describe('public-msg', () => {
     ]);
     expect(document.querySelector('.public-msg img')!.getAttribute('src')).toMatch(/public-notice-1/);
     expect(document.body.textContent).toContain(OWNER_NOTICE);
-    tap(screen.getByText('技能大师工作室拟授牌名单公示').closest('li'));
+    tap(screen.getByText('技能大师工作室拟授牌名单公示').closest('[role="button"]'));
     const opened = fake.windows.opened.at(-1)!;
     expect([opened.name, opened.query.split('&')[0]]).toEqual(['news-detail', 'id=52']);
   });

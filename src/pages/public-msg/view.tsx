@@ -13,17 +13,19 @@ export function View(): JSX.Element {
         {notices.value.map((n, i) => {
           const picture = clientPicture(n.imgPath);
           return (
-            <Tap as="li" class="public-msg__item" key={`${shownText(n.id)}:${i}`} onTap={() => openNotice(n)}>
-              {picture ? (
-                <img class="public-msg__picture" src={picture} alt="" />
-              ) : (
-                <span class="public-msg__picture" />
-              )}
-              <div class="public-msg__text">
-                <h3 class="public-msg__title clamp-2">{shownText(n.title)}</h3>
-                <p class="public-msg__date">{dateOf(n.times)}</p>
-              </div>
-            </Tap>
+            <li key={`${shownText(n.id)}:${i}`}>
+              <Tap class="public-msg__item" onTap={() => openNotice(n)}>
+                {picture ? (
+                  <img class="public-msg__picture" src={picture} alt="" />
+                ) : (
+                  <span class="public-msg__picture" />
+                )}
+                <div class="public-msg__text">
+                  <h2 class="public-msg__title clamp-2">{shownText(n.title)}</h2>
+                  <p class="public-msg__date">{dateOf(n.times)}</p>
+                </div>
+              </Tap>
+            </li>
           );
         })}
       </ul>

@@ -8,7 +8,7 @@ export function View(): JSX.Element {
     <ul class="survey-list">
       {events.value.map((e, i) => (
         <li class="survey-item" key={`${e.id}:${i}`}>
-          <h3 class="survey-item__name">{e.name}</h3>
+          <h2 class="survey-item__name">{e.name}</h2>
           <p class="survey-item__remarks">{e.remarks}</p>
           <Tap as="button" class="survey-item__join" onTap={() => join(e)}>
             我要参与调研

@@ -21,7 +21,7 @@ import './retrieve-password.css';
 export function View(_: ScreenProps) {
   return (
     <div class="acc-page rp-page" style={{ backgroundImage: `url("${background}")` }}>
-      <h2 class="rp-title">忘记密码</h2>
+      <h1 class="rp-title">忘记密码</h1>
       <div class="acc-card">
         <AccountSwitch value={accountType.value} onPick={pickAccountType} />
         <Field value={phone} hint="手机号" name="phone" kind="tel" />
