@@ -3,8 +3,8 @@
  * finding. The host and the screen's window are checked together, as the user meets them.
  */
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
-import { hook, inWindow, openClient, signIn, waitWindowReady } from './helpers';
+import { expect, type Locator, test } from '@playwright/test';
+import { hook, inWindow, openClient, signIn, waitWindowReady, windowIframe } from './helpers';
 import { screenVisits } from './screens';
 
 test.beforeEach(async ({ request }) => {
@@ -32,3 +32,39 @@ for (const visit of screenVisits) {
     expect(grave).toEqual([]);
   });
 }
+
+test("tap targets: the bars' controls and the login's small controls are at least 44 × 44 px", async ({
+  page,
+}) => {
+  const sizes = async (targets: Locator[]) =>
+    Promise.all(
+      targets.map(async (t) => {
+        const box = await t.boundingBox();
+        return { target: String(t), fits: !!box && box.width >= 44 && box.height >= 44 };
+      }),
+    );
+  const fitting = (target: Locator) => ({ target: String(target), fits: true });
+  await openClient(page);
+  await inWindow(page, 'index', () => window.app.window.open('login'));
+  const login = await waitWindowReady(page, 'login');
+  const onLogin = [
+    ...(await login.locator('.tab-bar__item').all()),
+    ...(await login.locator('.acc-switch-item').all()),
+    login.getByRole('button', { name: '忘记密码？' }),
+  ];
+  expect(onLogin).toHaveLength(3 + 2 + 1);
+  expect(await sizes(onLogin)).toEqual(onLogin.map(fitting));
+  await inWindow(page, 'login', () => window.app.window.open('news-list'));
+  const back = (await waitWindowReady(page, 'news-list')).getByRole('button', { name: '返回' });
+  expect(await sizes([back])).toEqual([fitting(back)]);
+});
+
+test("a window's frame carries its screen's title, also one the opener passes", async ({ page }) => {
+  await openClient(page);
+  await expect(windowIframe(page, 'index')).toHaveAttribute('title', '首页');
+  await inWindow(page, 'index', () =>
+    window.app.window.open('notice-list', { title: '最新通知', labelId: '3' }),
+  );
+  await waitWindowReady(page, 'notice-list');
+  await expect(windowIframe(page, 'notice-list')).toHaveAttribute('title', '最新通知');
+});
