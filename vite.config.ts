@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { constants as zlibConstants } from 'node:zlib';
+import type { Plugin } from 'vite';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
@@ -16,6 +17,64 @@ const ESM_OF = '\0esm:';
 const DEBUG_CONSOLE_CHUNK = 'assets/_esm_eruda-*.js';
 /** What the server sends compressed and the service worker keeps. */
 const CLIENT_FILES = /\.(html|js|css|svg|json)$/;
+/** The windows a start opens, in order: the entry window and the home screen it opens. */
+const START_WINDOWS = ['root', 'index'];
+
+/**
+ * A cold start walks a chain: host document, its script, the entry window's document, its scripts,
+ * the home window's document, its scripts and pictures, and only then the home's first request,
+ * each waiting a round trip for the one before. The host document asks for the windows' files at
+ * once instead, while its own script is still on the way, so each window finds them in the cache.
+ * The window pages are built before the host, so their files are known when the host's page is
+ * written. The home document itself cannot be asked for early: its address carries the window's
+ * query, which the HTTP cache tells apart.
+ */
+function startFilesHint(windows: string[]): { plugin: Plugin } {
+  // Vite evaluates this file again for the host's build: the list lives on the process.
+  const shared = globalThis as { __portalStartFiles?: string[] };
+  shared.__portalStartFiles ??= [];
+  const files = shared.__portalStartFiles;
+  const plugin: Plugin = {
+    name: 'start-files-hint',
+    generateBundle(_, bundle) {
+      if (this.environment.name !== 'client') return;
+      files.length = 0;
+      const add = (f: string) => {
+        if (!files.includes(f)) files.push(f);
+      };
+      const walk = (fileName: string) => {
+        const chunk = bundle[fileName];
+        if (chunk?.type !== 'chunk') return;
+        for (const dep of chunk.imports) walk(dep);
+        for (const css of chunk.viteMetadata?.importedCss ?? []) add(css);
+        add(fileName);
+        for (const asset of chunk.viteMetadata?.importedAssets ?? []) add(asset);
+      };
+      for (const name of windows) {
+        const entry = Object.values(bundle).find(
+          (c) => c.type === 'chunk' && c.isEntry && c.name === `pages/${name}`,
+        );
+        if (entry) walk(entry.fileName);
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, hctx) {
+        // Only the host's page, in the host's build.
+        if (!hctx.bundle || hctx.path !== '/index.html') return html;
+        return files.map((f) => ({
+          tag: 'link',
+          // Asked for the way the window asks for it (its scripts and styles in CORS mode), or the cache misses.
+          attrs: { rel: 'prefetch', href: `/${f}`, ...(/\.(js|css)$/.test(f) ? { crossorigin: '' } : {}) },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+  return { plugin };
+}
+
+const startFiles = startFilesHint(START_WINDOWS);
 
 export default defineConfig(({ command, mode }) => {
   const settings = clientSettings();
@@ -72,6 +131,7 @@ export default defineConfig(({ command, mode }) => {
               });
         },
       },
+      startFiles.plugin,
       {
         name: 'host-csp',
         transformIndexHtml: (html: string) =>
