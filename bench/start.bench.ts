@@ -9,7 +9,7 @@
 import type { BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 import { type BenchContext, type BenchRow, median, percentile } from './types';
 
-const RUNS = 7;
+const RUNS = 11;
 const COLD_GOAL_MS = 1200;
 const KEPT_GOAL_MS = 500;
 
@@ -66,7 +66,9 @@ function countWire(context: BrowserContext): { wire: Wire; stop(): void } {
     void req
       .sizes()
       .then((s) => {
-        const bytes = s.responseBodySize + s.responseHeadersSize;
+        // A cache hit reports its body as minus its headers: nothing crossed the wire.
+        const bytes = Math.max(0, s.responseBodySize + s.responseHeadersSize);
+        if (!bytes) return;
         if (req.serviceWorker()) wire.worker += bytes;
         else {
           wire.page += bytes;
