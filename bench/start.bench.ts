@@ -7,7 +7,7 @@
  * Also the bytes a cold start takes over the wire, and what the worker fetches after it to keep.
  */
 import type { BrowserContext, CDPSession, Page, Request } from 'playwright-core';
-import { type BenchContext, type BenchRow, median, percentile } from './types';
+import { type BenchContext, type BenchRow, median, percentile, phoneContext } from './types';
 
 const RUNS = 11;
 const COLD_GOAL_MS = 1200;
@@ -18,12 +18,6 @@ const MOBILE = {
   latency: 150,
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
-};
-
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
 };
 
 async function throttle(page: Page, context: BrowserContext): Promise<CDPSession> {
@@ -89,7 +83,8 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   let wireAtNews: Wire | null = null;
   let wireSettled: Wire | null = null;
   for (let i = 0; i < RUNS; i++) {
-    const context = await ctx.browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+    // Service workers are allowed in a new context: the kept start needs the client's.
+    const context = await phoneContext(ctx.browser);
     try {
       const page = await context.newPage();
       const cdp = await throttle(page, context);
