@@ -1,6 +1,7 @@
 /**
  * Every screen of the page table checked by axe in the phone viewport: no serious or critical
- * finding. The host and the screen's window are checked together, as the user meets them.
+ * finding, and headings in order (axe rates a skipped level only moderate). The host and the
+ * screen's window are checked together, as the user meets them.
  */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, test } from '@playwright/test';
@@ -12,7 +13,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 for (const visit of screenVisits) {
-  test(`${visit.name}: no serious or critical accessibility finding`, async ({ page }) => {
+  test(`${visit.name}: no serious or critical accessibility finding, headings in order`, async ({ page }) => {
     await openClient(page);
     if (visit.as) await signIn(page, visit.as);
     if (visit.name !== 'index') {
@@ -23,7 +24,7 @@ for (const visit of screenVisits) {
     await page.waitForLoadState('networkidle');
     const { violations } = await new AxeBuilder({ page }).analyze();
     const grave = violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'heading-order')
       .map((v) => ({
         rule: v.id,
         impact: v.impact,

@@ -17,7 +17,7 @@ test.beforeEach(async ({ request }) => {
   await hook(request, 'reset');
 });
 
-const titles = (w: FrameLocator) => w.locator('.declaration-item h3');
+const titles = (w: FrameLocator) => w.locator('.declaration-item__title');
 const item = (w: FrameLocator, id: number) => w.locator('.declaration-item').filter({ hasText: `${id}、` });
 
 /** The form window's parameters, without the shell's own members. */
@@ -47,7 +47,7 @@ test('pages the declarations, modifies a draft and applies again after a rejecti
   await expect(list.getByText('无更多数据')).toHaveCount(1);
 
   // Tapping the item itself opens nothing.
-  await item(list, 57).locator('h3').click();
+  await item(list, 57).locator('.declaration-item__title').click();
   await item(list, 57).getByRole('button', { name: '修改申请' }).click();
   const form = await waitWindowReady(page, 'submit-mine-declare');
   expect(await formQuery(page)).toEqual({

@@ -24,7 +24,7 @@ const SAMPLES: Record<string, Partial<Omit<ScreenVisit, 'name'>>> = {
   'company-declare-detail': { params: { templateId: '6', declareType: '2' }, as: 'company' },
   'submit-mine-declare': { params: { template: '1', declareType: '1', processKey: '高层次人才认定' } },
   'mine-declare-detail': { params: { id: '54', template: '1', declareType: '1' } },
-  'mine-policy-detail': { params: { id: '1' } },
+  'mine-policy-detail': { params: { id: '12' } },
   research: { params: { reSearchId: '103' } },
   index: { as: null },
   login: { as: null },

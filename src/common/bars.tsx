@@ -37,7 +37,7 @@ export function HeaderBar(props: { title: Signal<string>; layout: Layout; onBack
 
 export function TabBar(props: { app: TabApp; layout: Layout; active?: 0 | 1 | 2 }) {
   return (
-    <nav class="tab-bar" style={{ paddingBottom: `${props.layout.tabBottom.value}rem` }}>
+    <nav class="tab-bar" aria-label="主导航" style={{ paddingBottom: `${props.layout.tabBottom.value}rem` }}>
       {TAB_LABELS.map((label, i) => (
         <Tap
           key={label}

@@ -43,7 +43,7 @@ function CenterBody<N extends CenterPage>({ center }: { center: Center<N> }): JS
       <section class="center-declares">
         <h2 class="center-declares__title">我的申报</h2>
         {center.declarations.value.map((r, i) => (
-          <DeclarationItem key={`${shownText(r?.id)}-${i}`} record={r} onTap={listAll} />
+          <DeclarationItem key={`${shownText(r?.id)}-${i}`} record={r} onTap={listAll} level={3} />
         ))}
       </section>
     </div>

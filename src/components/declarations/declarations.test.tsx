@@ -49,9 +49,14 @@ describe('declaration item', () => {
     ]);
     expect(lines).toEqual([
       ['P', '申报时间：2024/6/3 7:02 PM'],
-      ['H3', '57、高层次人才引进补贴'],
+      ['H2', '57、高层次人才引进补贴'],
       ['P', '申报状态：审核不通过'],
     ]);
+  });
+
+  it('titles the item one level below the heading of a section that holds it', () => {
+    const { container } = render(<DeclarationItem record={summary()} level={3} />);
+    expect(container.querySelector('.declaration-item__title')!.tagName).toBe('H3');
   });
 
   it.each<[string, unknown]>([
@@ -82,7 +87,7 @@ describe('declaration item', () => {
     fireEvent.click(second.querySelector('button')!);
     expect(modify).toHaveBeenCalledTimes(1);
     expect(openList).not.toHaveBeenCalled();
-    fireEvent.click(first.querySelector('h3')!);
+    fireEvent.click(first.querySelector('.declaration-item__title')!);
     expect(openList).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
   });
 });

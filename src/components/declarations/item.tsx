@@ -14,18 +14,21 @@ export interface DeclarationItemProps {
   onTap?: (record: DeclarationSummary) => void;
   /** Drawn after the status line: the full list's action buttons. */
   children?: ComponentChildren;
+  /** The title's heading level: 2 in a screen of items, 3 in a section that has its own heading. */
+  level?: 2 | 3;
 }
 
-export function DeclarationItem({ record, onTap, children }: DeclarationItemProps): JSX.Element {
+export function DeclarationItem({ record, onTap, children, level = 2 }: DeclarationItemProps): JSX.Element {
   // A malformed element of `records` still draws an item rather than breaking the list.
   const r: Partial<DeclarationSummary> = record && typeof record === 'object' ? record : {};
   const code = statusCode(r.auditStatus);
+  const Heading = level === 3 ? 'h3' : 'h2';
   const body = (
     <>
       <p class="declaration-item__time">申报时间：{shownText(r.createTime)}</p>
-      <h3 class="declaration-item__title">
+      <Heading class="declaration-item__title">
         {shownText(r.id)}、{shownText(r.projectName)}
-      </h3>
+      </Heading>
       <p class="declaration-item__status">
         申报状态：
         <span class={`declaration-status declaration-status--${code ?? 'unknown'}`}>

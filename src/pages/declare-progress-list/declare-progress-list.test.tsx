@@ -24,7 +24,7 @@ function login(fake: FakeContainer, session: Record<string, string>) {
 }
 
 const ok = (records: JsonValue[]) => ({ code: 200, message: '操作成功', data: { records } });
-const titles = () => [...document.querySelectorAll('.declaration-item h3')].map((h) => h.textContent);
+const titles = () => [...document.querySelectorAll('.declaration-item__title')].map((h) => h.textContent);
 const content = () => document.querySelector('.declare-progress-list')!;
 
 describe('declare-progress-list', () => {

@@ -55,7 +55,7 @@ describe('mine-declare-detail', () => {
   ])('keeps the summary alone after %s', (_why, fate, alerts) => {
     const fake = boot();
     step(() => fate(fake));
-    expect(document.querySelector('.declaration-item h3')!.textContent).toBe('54、人才认定');
+    expect(document.querySelector('.declaration-item__title')!.textContent).toBe('54、人才认定');
     expect(document.querySelectorAll('.form-row')).toHaveLength(0);
     expect(alertTexts(fake)).toEqual(alerts);
   });

@@ -46,14 +46,14 @@ describe('mine-declare-list items', () => {
     answer(fake, [decl(57, status)]);
     const [item] = items();
     expect(item.querySelector('.declaration-item__status')!.textContent).toBe(`申报状态：${label}`);
-    expect(item.querySelector('h3')!.textContent).toBe('57、项目57');
+    expect(item.querySelector('.declaration-item__title')!.textContent).toBe('57、项目57');
     expect(buttons(item)).toEqual(shown);
   });
 
   it('does nothing when the item itself is tapped', () => {
     const fake = boot();
     answer(fake, [decl(57, 0), decl(54, 3)]);
-    for (const item of items()) tap(item.querySelector('h3'));
+    for (const item of items()) tap(item.querySelector('.declaration-item__title'));
     expect(fake.windows.opened).toEqual([]);
     expect(fake.http.requests).toHaveLength(1);
   });
