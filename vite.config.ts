@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { constants as zlibConstants } from 'node:zlib';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
@@ -19,6 +19,8 @@ const DEBUG_CONSOLE_CHUNK = 'assets/_esm_eruda-*.js';
 const CLIENT_FILES = /\.(html|js|css|svg|json)$/;
 /** The windows a start opens, in order: the entry window and the home screen it opens. */
 const START_WINDOWS = ['root', 'index'];
+/** The host document without those hints: what the service worker answers "/" with. */
+const KEPT_HOST = 'kept-host.html';
 
 /**
  * A cold start walks a chain: host document, its script, the entry window's document, its scripts,
@@ -27,41 +29,35 @@ const START_WINDOWS = ['root', 'index'];
  * once instead, while its own script is still on the way, so each window finds them in the cache.
  * The window pages are built before the host, so their files are known when the host's page is
  * written. The home document itself cannot be asked for early: its address carries the window's
- * query, which the HTTP cache tells apart.
+ * query, which the HTTP cache tells apart. Once the service worker keeps the client, every hint would
+ * only be one more request for it to answer, so it keeps a copy of the host without them.
  */
-function startFilesHint(windows: string[]): { plugin: Plugin } {
+function startFilesHint(windows: string[]): Plugin {
   // Vite evaluates this file again for the host's build: the list lives on the process.
   const shared = globalThis as { __portalStartFiles?: string[] };
   shared.__portalStartFiles ??= [];
   const files = shared.__portalStartFiles;
+  let hostWithoutHints = '';
   const plugin: Plugin = {
     name: 'start-files-hint',
-    generateBundle(_, bundle) {
-      if (this.environment.name !== 'client') return;
-      files.length = 0;
-      const add = (f: string) => {
-        if (!files.includes(f)) files.push(f);
-      };
-      const walk = (fileName: string) => {
-        const chunk = bundle[fileName];
-        if (chunk?.type !== 'chunk') return;
-        for (const dep of chunk.imports) walk(dep);
-        for (const css of chunk.viteMetadata?.importedCss ?? []) add(css);
-        add(fileName);
-        for (const asset of chunk.viteMetadata?.importedAssets ?? []) add(asset);
-      };
-      for (const name of windows) {
-        const entry = Object.values(bundle).find(
-          (c) => c.type === 'chunk' && c.isEntry && c.name === `pages/${name}`,
-        );
-        if (entry) walk(entry.fileName);
-      }
+    generateBundle: {
+      // After the page's own plugin has written the host's page.
+      order: 'post',
+      handler(_, bundle) {
+        if (this.environment.name === 'host') {
+          if (hostWithoutHints)
+            this.emitFile({ type: 'asset', fileName: KEPT_HOST, source: hostWithoutHints });
+          return;
+        }
+        collect(bundle);
+      },
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, hctx) {
         // Only the host's page, in the host's build.
         if (!hctx.bundle || hctx.path !== '/index.html') return html;
+        hostWithoutHints = html;
         return files.map((f) => ({
           tag: 'link',
           // Asked for the way the window asks for it (its scripts and styles in CORS mode), or the cache misses.
@@ -71,10 +67,28 @@ function startFilesHint(windows: string[]): { plugin: Plugin } {
       },
     },
   };
-  return { plugin };
+  function collect(bundle: Rollup.OutputBundle) {
+    files.length = 0;
+    const add = (f: string) => {
+      if (!files.includes(f)) files.push(f);
+    };
+    const walk = (fileName: string) => {
+      const chunk = bundle[fileName];
+      if (chunk?.type !== 'chunk') return;
+      for (const dep of chunk.imports) walk(dep);
+      for (const css of chunk.viteMetadata?.importedCss ?? []) add(css);
+      add(fileName);
+      for (const asset of chunk.viteMetadata?.importedAssets ?? []) add(asset);
+    };
+    for (const name of windows) {
+      const entry = Object.values(bundle).find(
+        (c) => c.type === 'chunk' && c.isEntry && c.name === `pages/${name}`,
+      );
+      if (entry) walk(entry.fileName);
+    }
+  }
+  return plugin;
 }
-
-const startFiles = startFilesHint(START_WINDOWS);
 
 export default defineConfig(({ command, mode }) => {
   const settings = clientSettings();
@@ -131,7 +145,7 @@ export default defineConfig(({ command, mode }) => {
               });
         },
       },
-      startFiles.plugin,
+      startFilesHint(START_WINDOWS),
       {
         name: 'host-csp',
         transformIndexHtml: (html: string) =>
@@ -160,7 +174,7 @@ export default defineConfig(({ command, mode }) => {
           globIgnores: [DEBUG_CONSOLE_CHUNK],
           // A window page is one file whatever its parameters.
           ignoreURLParametersMatching: [/./],
-          directoryIndex: 'index.html',
+          directoryIndex: KEPT_HOST,
           // No fallback page: only the client's own files are answered, never an interface call.
           navigateFallback: null,
           cleanupOutdatedCaches: true,

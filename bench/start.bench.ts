@@ -82,6 +82,7 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   const kept: number[] = [];
   let wireAtNews: Wire | null = null;
   let wireSettled: Wire | null = null;
+  let wireKept: Wire | null = null;
   for (let i = 0; i < RUNS; i++) {
     // Service workers are allowed in a new context: the kept start needs the client's.
     const context = await phoneContext(ctx.browser);
@@ -105,7 +106,11 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       counting.stop();
       if (i === 0) wireSettled = { ...counting.wire };
       await cdp.send('Network.clearBrowserCache');
+      const countingKept = countWire(context);
       kept.push(await untilFirstNews(page, ctx.baseURL));
+      await settle(500);
+      countingKept.stop();
+      if (i === 0) wireKept = { ...countingKept.wire };
     } finally {
       await context.close();
     }
@@ -132,6 +137,11 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
     {
       name: `cold start over the wire, idle loads included (${wireSettled?.requests ?? 0} requests)`,
       value: kib(wireSettled?.page ?? 0),
+      unit: 'KiB',
+    },
+    {
+      name: `kept start over the wire (${wireKept?.requests ?? 0} requests)`,
+      value: kib(wireKept?.page ?? 0),
       unit: 'KiB',
     },
     {

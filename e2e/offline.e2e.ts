@@ -23,6 +23,9 @@ test('a kept client answers its own files from the cache and leaves interface ca
   page,
 }) => {
   await openClient(page);
+  // A first start asks at once for what the first windows load; a kept start has it all at hand.
+  const hints = page.locator('link[rel=prefetch]');
+  expect(await hints.count()).toBeGreaterThan(0);
   await kept(page);
 
   const answered: { path: string; fromWorker: boolean }[] = [];
@@ -36,6 +39,7 @@ test('a kept client answers its own files from the cache and leaves interface ca
 
   const byWorker = (path: string) => answered.find((a) => a.path === path)?.fromWorker;
   expect(byWorker('/'), 'host document').toBe(true);
+  expect(await hints.count(), 'hints in the kept host').toBe(0);
   expect(byWorker('/pages/index.html'), 'home window document').toBe(true);
   const api = answered.filter((a) => a.path.startsWith(API));
   expect(api.length).toBeGreaterThan(0);
