@@ -90,6 +90,33 @@ function startFilesHint(windows: string[]): Plugin {
   return plugin;
 }
 
+/** DOMPurify's own TypeScript, which its package ships beside the ES5 build. */
+const SANITISER_SRC = `${root}node_modules/dompurify/src/`;
+
+/**
+ * What the package's own build does to its source: the version put in. The patterns are read
+ * through named imports, since a namespace object would pull the bundler's runtime helpers (a
+ * chunk of their own) into the rich-text windows. A source that no longer matches stops the build.
+ */
+function sanitiserSource(code: string): string {
+  const version = JSON.parse(readFileSync(`${SANITISER_SRC}../package.json`, 'utf8')).version as string;
+  const names = [...readFileSync(`${SANITISER_SRC}regexp.ts`, 'utf8').matchAll(/^export const (\w+)/gm)]
+    .map((m) => m[1])
+    .join(', ');
+  const edits: [string, string][] = [
+    ['declare const VERSION: string;', `const VERSION = ${JSON.stringify(version)};`],
+    [
+      "import * as EXPRESSIONS from './regexp.js';",
+      `import { ${names} } from './regexp.js';\nconst EXPRESSIONS = { ${names} };`,
+    ],
+  ];
+  for (const [from, to] of edits) {
+    if (!code.includes(from)) throw new Error(`dompurify source changed: "${from}" is gone`);
+    code = code.replace(from, to);
+  }
+  return code;
+}
+
 export default defineConfig(({ command, mode }) => {
   const settings = clientSettings();
   const dev = command === 'serve' && mode !== 'test';
@@ -130,6 +157,17 @@ export default defineConfig(({ command, mode }) => {
             const name = JSON.stringify(id.slice(ESM_OF.length));
             return `import m from ${name};\nexport default m;\nexport * from ${name};`;
           },
+        },
+      },
+      {
+        // The package's builds are ES5 with Babel's helpers (regenerator runtime, async iterators)
+        // that no browser we serve needs: built from its source for our target it is 0.7 KB smaller.
+        name: 'sanitiser-from-source',
+        enforce: 'pre',
+        resolveId: { filter: { id: /^dompurify$/ }, handler: () => `${SANITISER_SRC}purify.ts` },
+        transform: {
+          filter: { id: /dompurify\/src\/purify\.ts$/ },
+          handler: (code) => sanitiserSource(code),
         },
       },
       {
