@@ -2,7 +2,6 @@
  * The window side of the bridge. A window (or frame) document calls `connectPort()` once at start;
  * the host document, which owns the container, hands back a port bound to this very document.
  */
-import { startDebugConsole } from './browser/debug-console';
 import { inertPort } from './browser/inert-port';
 import type { ContainerPort } from './port';
 
@@ -62,7 +61,10 @@ export function connectPort(): ContainerPort {
     return connected;
   }
   const port = host.connect(window);
-  // The debug console must load in this realm, not the host's, to see this document.
+  // The debug console must load in this realm, not the host's, to see this document. Only test
+  // builds start it, so even its starter is fetched on demand.
+  const startDebugConsole: ContainerPort['log']['startDebugConsole'] = (kind, onPanel) =>
+    import('./browser/debug-console').then((m) => m.startDebugConsole(kind, onPanel));
   connected = { ...port, log: { ...port.log, startDebugConsole } };
   return connected;
 }
