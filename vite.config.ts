@@ -129,6 +129,12 @@ export default defineConfig(({ command, mode }) => {
   return {
     root,
     base: '/',
+    // Classic calls (`h(type, props, ...children)`) are shorter than the automatic runtime's, and
+    // leave its module out of every window. Types still come from preact's JSX (tsconfig).
+    oxc: {
+      jsx: { runtime: 'classic', pragma: '__h', pragmaFrag: '__Fragment' },
+      jsxInject: "import { createElement as __h, Fragment as __Fragment } from 'preact'",
+    },
     define: { __PORTAL_SETTINGS__: JSON.stringify(settings) },
     plugins: [
       {
