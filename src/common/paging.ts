@@ -91,7 +91,7 @@ export interface PagerView<T> {
 
 export class Pager<T, F extends object = {}> implements PagerView<T> {
   readonly loadObj: LoadObj<F>;
-  private snap: PagerSnapshot<T> = {
+  #snap: PagerSnapshot<T> = {
     pages: [],
     count: 0,
     ended: false,
@@ -100,9 +100,12 @@ export class Pager<T, F extends object = {}> implements PagerView<T> {
     settled: false,
   };
   private readonly listeners = new Set<(s: PagerSnapshot<T>) => void>();
-  private inFlight = 0;
+  #inFlight = 0;
 
-  constructor(private readonly opts: PagerOptions<T, F>) {
+  readonly #opts: PagerOptions<T, F>;
+
+  constructor(opts: PagerOptions<T, F>) {
+    this.#opts = opts;
     this.loadObj = {
       ...opts.filter,
       loadPage: opts.firstPage ?? 1,
@@ -113,12 +116,12 @@ export class Pager<T, F extends object = {}> implements PagerView<T> {
   }
 
   get snapshot(): PagerSnapshot<T> {
-    return this.snap;
+    return this.#snap;
   }
 
   /** Every item shown, in order. */
   get items(): T[] {
-    return this.snap.pages.flat() as T[];
+    return this.#snap.pages.flat() as T[];
   }
 
   subscribe(fn: (s: PagerSnapshot<T>) => void): () => void {
@@ -128,7 +131,7 @@ export class Pager<T, F extends object = {}> implements PagerView<T> {
 
   /** Requests the first page. Leaves `scrollFlag` alone: an empty list cannot scroll anyway. */
   start(): void {
-    this.send();
+    this.#send();
   }
 
   /** The scroll trigger: returns true when it started a page request. */
@@ -142,59 +145,59 @@ export class Pager<T, F extends object = {}> implements PagerView<T> {
     const o = this.loadObj;
     if (!o.scrollFlag || o.noData) return false;
     o.scrollFlag = false;
-    this.send();
+    this.#send();
     return true;
   }
 
-  private send(): void {
+  #send(): void {
     let delivered = false;
-    this.inFlight++;
-    this.update({ loading: true });
-    this.opts.request(
+    this.#inFlight++;
+    this.#update({ loading: true });
+    this.#opts.request(
       { ...this.loadObj },
       {
         success: (data) => {
           if (delivered) return;
-          const records = (this.opts.records ?? recordsOf<T>)(data);
+          const records = (this.#opts.records ?? recordsOf<T>)(data);
           if (!records) return;
           delivered = true;
-          this.accept(records);
+          this.#accept(records);
         },
         complete: () => {
-          this.inFlight = Math.max(0, this.inFlight - 1);
+          this.#inFlight = Math.max(0, this.#inFlight - 1);
           if (!delivered) {
             // The page is lost: ask for nothing more, keep what is shown.
             this.loadObj.scrollFlag = false;
-            this.update({ failed: true });
+            this.#update({ failed: true });
           }
-          this.update({ loading: this.inFlight > 0, settled: true });
+          this.#update({ loading: this.#inFlight > 0, settled: true });
         },
       },
     );
   }
 
-  private accept(records: readonly T[]): void {
+  #accept(records: readonly T[]): void {
     const o = this.loadObj;
     if (records.length === 0) {
       o.noData = true;
-      this.update({ ended: true });
+      this.#update({ ended: true });
       return;
     }
     if (records.length < o.pageSize) o.noData = true;
     o.loadPage += 1;
     o.scrollFlag = true;
-    this.update({
-      pages: [...this.snap.pages, records.slice()],
-      count: this.snap.count + records.length,
-      ended: this.snap.ended || o.noData,
+    this.#update({
+      pages: [...this.#snap.pages, records.slice()],
+      count: this.#snap.count + records.length,
+      ended: this.#snap.ended || o.noData,
     });
   }
 
-  private update(patch: Partial<PagerSnapshot<T>>): void {
-    const next = { ...this.snap, ...patch };
-    const changed = (Object.keys(patch) as (keyof PagerSnapshot<T>)[]).some((k) => next[k] !== this.snap[k]);
+  #update(patch: Partial<PagerSnapshot<T>>): void {
+    const next = { ...this.#snap, ...patch };
+    const changed = (Object.keys(patch) as (keyof PagerSnapshot<T>)[]).some((k) => next[k] !== this.#snap[k]);
     if (!changed) return;
-    this.snap = next;
+    this.#snap = next;
     for (const fn of this.listeners) fn(next);
   }
 }
@@ -244,60 +247,60 @@ class Chunk extends Component<ChunkProps> {
  * pager's state as it is at render, so a list handed another pager never shows the old one's.
  */
 export class PagedList<T> extends Component<PagedListProps<T>> {
-  private el: HTMLDivElement | null = null;
+  #el: HTMLDivElement | null = null;
   /** The pager listened to, and how to stop listening. */
-  private watched?: PagerView<T>;
-  private unsubscribe?: () => void;
+  #watched?: PagerView<T>;
+  #unsubscribe?: () => void;
   /** The snapshot of the last render. */
-  private drawn?: PagerSnapshot<T>;
+  #drawn?: PagerSnapshot<T>;
   /** The pager and item count last looked at for a page too short to fill the area. */
-  private filled?: [PagerView<T>, number];
+  #filled?: [PagerView<T>, number];
 
-  private readonly setEl = (el: HTMLDivElement | null) => {
-    this.el = el;
+  readonly #setEl = (el: HTMLDivElement | null) => {
+    this.#el = el;
   };
 
-  private readonly onScroll = () => {
-    if (this.el) this.props.pager.onScroll(this.el);
+  readonly #onScroll = () => {
+    if (this.#el) this.props.pager.onScroll(this.#el);
   };
 
-  private readonly redraw = () => this.forceUpdate();
+  readonly #redraw = () => this.forceUpdate();
 
   override componentDidMount(): void {
-    this.settle();
+    this.#settle();
   }
 
   override componentDidUpdate(): void {
-    this.settle();
+    this.#settle();
   }
 
   override componentWillUnmount(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = this.watched = undefined;
+    this.#unsubscribe?.();
+    this.#unsubscribe = this.#watched = undefined;
   }
 
   /** After each render: listen to the pager shown, catch up with a change made meanwhile, fill the area. */
-  private settle(): void {
+  #settle(): void {
     const { pager } = this.props;
-    if (pager !== this.watched) {
-      this.unsubscribe?.();
-      this.watched = pager;
-      this.unsubscribe = pager.subscribe(this.redraw);
+    if (pager !== this.#watched) {
+      this.#unsubscribe?.();
+      this.#watched = pager;
+      this.#unsubscribe = pager.subscribe(this.#redraw);
     }
-    if (pager.snapshot !== this.drawn) this.redraw();
+    if (pager.snapshot !== this.#drawn) this.#redraw();
     // A page too short to fill the area cannot be scrolled, so no scroll would ever ask for the next
     // one: once the new items are laid out, run the same trigger as a scroll would.
-    const count = this.drawn?.count ?? 0;
-    if (this.filled?.[0] === pager && this.filled[1] === count) return;
-    this.filled = [pager, count];
-    const el = this.el;
+    const count = this.#drawn?.count ?? 0;
+    if (this.#filled?.[0] === pager && this.#filled[1] === count) return;
+    this.#filled = [pager, count];
+    const el = this.#el;
     if (el && count > 0 && el.clientHeight > 0) pager.onScroll(el);
   }
 
   override render(props: PagedListProps<T>) {
     const { pager, Item } = props;
     const snap = pager.snapshot;
-    this.drawn = snap;
+    this.#drawn = snap;
     let offset = 0;
     const chunks = snap.pages.map((records, i) => {
       const el = h(Chunk, { key: i, records, offset, Item: Item as ChunkProps['Item'] });
@@ -307,10 +310,10 @@ export class PagedList<T> extends Component<PagedListProps<T>> {
     return h(
       'div',
       {
-        ref: this.setEl,
+        ref: this.#setEl,
         class: `paged-list${props.class ? ` ${props.class}` : ''}`,
         style: { height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' },
-        onScroll: this.onScroll,
+        onScroll: this.#onScroll,
       },
       props.header,
       ...chunks,
