@@ -8,6 +8,7 @@ import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './scripts/csp.ts';
 import { generatePages } from './scripts/gen-pages.ts';
 import { clientSettings } from './scripts/settings.ts';
+import { windowCopies } from './scripts/window-copies.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 /** CommonJS packages that the client only imports on demand (the debug console). */
@@ -176,6 +177,14 @@ export default defineConfig(({ command, mode }) => {
           handler: (code) => sanitiserSource(code),
         },
       },
+      // Modules outside the shell that only some windows use: copied into each of those windows' chunk.
+      windowCopies(root, [
+        'src/components/',
+        'src/common/paging.ts',
+        'src/common/richtext.tsx',
+        'src/common/richtext.css',
+        'src/common/placeholder.tsx',
+      ]),
       {
         // The data files that ship beside the form: no screen imports them, so they are copied as they are.
         name: 'data-files',
