@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import {
+  captchaStampOf,
+  saveCaptchaStamp,
+  saveLoginSession,
+  tokenFromHeader,
+} from '../components/account/session';
+import {
   ACCESS_TOKEN_KEY,
   accountTypeOf,
   bearerText,
-  captchaStampOf,
   hasToken,
   hasUserId,
   SESSION_KEYS,
   type SessionStore,
-  saveCaptchaStamp,
-  saveLoginSession,
-  tokenFromHeader,
   userIdOf,
 } from './session';
 

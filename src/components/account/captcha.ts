@@ -4,8 +4,8 @@
  * (register over login, say) must not change what this screen sends.
  */
 import type { ScreenProps } from '../../common/boot';
-import { saveCaptchaStamp } from '../../common/session';
 import { signal } from '../../common/signals';
+import { saveCaptchaStamp } from './session';
 
 export const CAPTCHA_PATH = 'user/captcha?uuid=';
 

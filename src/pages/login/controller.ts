@@ -4,10 +4,11 @@
  */
 
 import { type ScreenProps, screenContext } from '../../common/boot';
-import { type AccountType, type LoginAnswer, PERSON, saveLoginSession } from '../../common/session';
+import { type AccountType, PERSON } from '../../common/session';
 import { signal } from '../../common/signals';
 import { screenCaptcha } from '../../components/account/captcha';
 import { cipherMissing, showRefusal } from '../../components/account/refusal';
+import { type LoginAnswer, saveLoginSession } from '../../components/account/session';
 
 export const LOGIN_PATH = 'auth/auth/login';
 /** Shown when the server accepts the login but hands over no token: nothing was saved. */
