@@ -12,7 +12,13 @@ import { type BenchContext, type BenchRow, phoneContext } from './types';
 const WINDOW_MS = 2000;
 const GOAL_KB = 20;
 const FORM_GOAL_KB = 35;
-const FORM_WINDOWS = new Set(['submit-mine-declare', 'submit-company-declare']);
+/** Windows that draw the form engine (the declaration's detail draws it read-only). */
+const FORM_WINDOWS = new Set(['submit-mine-declare', 'submit-company-declare', 'mine-declare-detail']);
+/** The heavy parts that have a chunk of their own; the form engine is in its windows' own chunk. */
+const HEAVY_FILES: [string, RegExp][] = [
+  ['sanitiser', /\/purify[.-][^/]*\.js$/],
+  ['cipher', /\/crypto-[^/]+\.js$/],
+];
 const SHOWN = ['root', 'index', 'news-list', 'login', 'register'];
 
 // Kept as text: the bench runs under a transpiler that would wrap functions in helpers the page lacks.
@@ -70,25 +76,46 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   await context.close();
 
   const kb = (files: string[]) => files.reduce((sum, f) => sum + gzipBytes(ctx.clientDir, f), 0) / 1024;
-  const row = (label: string, files: string[], goal: number): BenchRow => ({
-    name: `${label} (${files.length} files)`,
+  const goalOf = (n: string) => (FORM_WINDOWS.has(n) ? FORM_GOAL_KB : GOAL_KB);
+  /** For a window over the ordinary line: the heavy part that puts it there, or that none does. */
+  const carries = (n: string, files: string[]) => {
+    if (kb(files) <= GOAL_KB) return '';
+    const parts = HEAVY_FILES.filter(([, re]) => files.some((f) => re.test(f))).map(([part]) => part);
+    if (FORM_WINDOWS.has(n)) parts.push('form engine');
+    return parts.length > 0 ? `, carries the ${parts.join(' and ')}` : ', no heavy part';
+  };
+  const row = (label: string, files: string[], goal: number, n?: string): BenchRow => ({
+    name: `${label} (${files.length} files)${n ? carries(n, files) : ''}`,
     value: kb(files).toFixed(1),
     unit: 'KB min+gzip',
     goal: `≤ ${goal} KB`,
     ok: kb(files) <= goal,
   });
-  const rows = SHOWN.filter((n) => measured.has(n)).map((n) =>
-    row(`script window ${n} fetches in its first 2 s`, measured.get(n)!, GOAL_KB),
-  );
+  const windowRow = (n: string) =>
+    row(`script window ${n} fetches in its first 2 s`, measured.get(n)!, goalOf(n), n);
+  const rows = SHOWN.filter((n) => measured.has(n)).map(windowRow);
+  // Every other window over the ordinary line gets its own row, saying what it carries.
+  for (const [n, files] of measured) if (!SHOWN.includes(n) && kb(files) > GOAL_KB) rows.push(windowRow(n));
   const worst = (names: string[]) =>
     names.reduce((a, b) => (kb(measured.get(b)!) > kb(measured.get(a)!) ? b : a));
   const ordinary = [...measured.keys()].filter((n) => !FORM_WINDOWS.has(n));
   const heaviest = worst(ordinary);
-  rows.push(row(`largest ordinary window in its first 2 s: ${heaviest}`, measured.get(heaviest)!, GOAL_KB));
+  rows.push(
+    row(`largest ordinary window in its first 2 s: ${heaviest}`, measured.get(heaviest)!, GOAL_KB, heaviest),
+  );
+  const light = ordinary.filter(
+    (n) => !HEAVY_FILES.some(([, re]) => measured.get(n)!.some((f) => re.test(f))),
+  );
+  if (light.length > 0) {
+    const top = worst(light);
+    rows.push(
+      row(`largest window with no heavy part in its first 2 s: ${top}`, measured.get(top)!, GOAL_KB, top),
+    );
+  }
   const forms = [...measured.keys()].filter((n) => FORM_WINDOWS.has(n));
   if (forms.length > 0) {
     const form = worst(forms);
-    rows.push(row(`form window ${form} in its first 2 s`, measured.get(form)!, FORM_GOAL_KB));
+    rows.push(row(`form window ${form} in its first 2 s`, measured.get(form)!, FORM_GOAL_KB, form));
   }
   const withCipher = [...measured].filter(([, files]) => files.some((f) => /\/crypto-[^/]+\.js$/.test(f)));
   rows.push({
