@@ -12,7 +12,4 @@ export interface DeclarationSummary {
   processKey: string;
 }
 
-/** A field shown as text: numbers and texts as they came, anything else as nothing. */
-export function shownText(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
+export { shownText } from '../../common/codecs';
