@@ -52,6 +52,8 @@ export interface BootOptions<N extends AnyPageName> {
   backKey?: true | (() => void);
   /** The screen encrypts credentials: fetch the cipher once the page is idle. */
   encrypts?: boolean;
+  /** What the host calls the window of a screen that shows no header title. */
+  documentTitle?: string;
 }
 
 export interface BootEnv extends ShellEnv {
@@ -95,14 +97,6 @@ function PageShell<N extends AnyPageName>(props: {
   );
 }
 
-/** Names for screens that show no header title: what the host calls their window. */
-const UNTITLED_SCREENS: Partial<Record<AnyPageName, string>> = {
-  index: '首页',
-  login: '登录',
-  'retrieve-password': '忘记密码',
-  'contact-us': '联系我们',
-};
-
 export function bootPage<N extends AnyPageName>(name: N, opts: BootOptions<N> = {}, env: BootEnv = {}) {
   const doc = env.doc ?? document;
   const port = env.port ?? connectPort();
@@ -114,8 +108,7 @@ export function bootPage<N extends AnyPageName>(name: N, opts: BootOptions<N> = 
   }
   if (opts.title !== undefined) app.page.setTitle(opts.title);
   // The document's title is the screen's: the host names the window's frame by it.
-  const untitled = UNTITLED_SCREENS[name];
-  if (untitled) doc.title = untitled;
+  if (opts.documentTitle) doc.title = opts.documentTitle;
   const stopTitle = effect(() => {
     const title = shellState.title.value.trim();
     if (title) doc.title = title;

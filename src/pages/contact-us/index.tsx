@@ -1,4 +1,4 @@
 import { bootPage } from '../../common/boot';
 import { View } from './view';
 
-bootPage('contact-us', { View });
+bootPage('contact-us', { documentTitle: '联系我们', View });

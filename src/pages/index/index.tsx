@@ -2,4 +2,4 @@ import { bootPage } from '../../common/boot';
 import { initFn } from './controller';
 import { View } from './view';
 
-bootPage('index', { View, start: initFn, initFn: true });
+bootPage('index', { documentTitle: '首页', View, start: initFn, initFn: true });

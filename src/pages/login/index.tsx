@@ -2,4 +2,4 @@ import { bootPage } from '../../common/boot';
 import { start } from './controller';
 import { View } from './view';
 
-bootPage('login', { View, start, backKey: true, encrypts: true });
+bootPage('login', { documentTitle: '登录', View, start, backKey: true, encrypts: true });
