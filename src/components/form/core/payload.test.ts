@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { FieldRecord, FieldValue } from './model';
+import { normaliseRecords } from './normalise';
 import { formatAjaxData, payloadText } from './payload';
 import { rec as base, mapOf } from './testing';
 
@@ -58,6 +59,30 @@ describe('value of each input type', () => {
   it('a field without any value sets no key, and its extension item has no content', () => {
     expect(one(1, undefined)).toBe(`${HEAD}[]}`);
     expect(one(1, undefined, 1)).toBe(`${HEAD}[{"colCode":"c","colName":"列","inputType":1}]}`);
+  });
+});
+
+describe('overseas degree, loaded and sent back untouched', () => {
+  const sent = (colValue: string, extendIs: number) => {
+    const map = normaliseRecords([base('o', { inputType: 17, colValue, extendIs })]);
+    const payload = formatAjaxData(BASE, map);
+    return extendIs
+      ? (payload.get('extendVoList') as { content?: unknown }[])[0].content
+      : JSON.stringify(payload.get('o'));
+  };
+
+  it.each([
+    ['type between other keys keeps its place', '{"name":"王五","type":"港澳台","str1":"教","num1":"1"}'],
+    ['type first keeps its place', '{"type":"合作办学","name":"王五"}'],
+    ['type last stays last', '{"name":"王五","type":"国外"}'],
+    ['no type at all: none is added', '{"name":"王五","num2":"3"}'],
+  ])('%s', (_why, saved) => {
+    expect(sent(saved, 1)).toBe(saved);
+    expect(sent(saved, 0)).toBe(saved);
+  });
+
+  it('a label outside the three is dropped, the other keys keep their order', () => {
+    expect(sent('{"name":"王五","type":"别处","str1":"a"}', 1)).toBe('{"name":"王五","str1":"a"}');
   });
 });
 

@@ -45,9 +45,13 @@ function wireValue(inputType: number | undefined, value: FieldValue): FieldValue
     value !== null &&
     !Array.isArray(value)
   ) {
-    const { type, ...rest } = value;
-    const label = typeof type === 'number' && Number.isInteger(type) ? overseasDegreeArr[type] : undefined;
-    return label === undefined ? rest : { ...rest, type: label };
+    // Rebuilt entry by entry so that `type` keeps its place: an untouched block goes back as it came.
+    const label = (v: FieldValue) => (typeof v === 'number' ? overseasDegreeArr[v] : undefined);
+    return Object.fromEntries(
+      Object.entries(value).flatMap(([k, v]): [string, FieldValue][] =>
+        k !== 'type' ? [[k, v]] : label(v) === undefined ? [] : [[k, label(v)]],
+      ),
+    );
   }
   return value;
 }
