@@ -94,6 +94,11 @@ describe('pickers', () => {
   it.each([
     ['no date starts today', {}, '2024-06-15'],
     [
+      'no date with a latest years ahead still starts today, not at the latest',
+      { minDate: '1900-01-01', maxDate: '2074-06-15' },
+      '2024-06-15',
+    ],
+    [
       'a date before the earliest starts at the earliest',
       { date: '2020-01-01', minDate: '2023-03-04' },
       '2023-03-04',

@@ -4,6 +4,7 @@
  */
 import { type ScreenProps, screenContext } from '../../common/boot';
 import { shownText } from '../../common/codecs';
+import { END_YEARS_AHEAD, yearsFrom } from '../../common/dates';
 import { type Signal, signal, textSignals } from '../../common/signals';
 import { loadInfo, saveInfo } from '../../components/info/request';
 
@@ -89,17 +90,16 @@ export function pickDegree(position: number): void {
   degree.value = position;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const today = (now: Date) => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-
 /**
- * Both contract dates: no earlier than 1900, no later than the phone's today at the tap. The
- * picker starts at the date shown, so a small correction needs no scrolling through the years.
+ * Contract dates: no earlier than 1900; the start no later than the phone's today at the tap, the
+ * end up to decades after it (a contract runs on). The picker starts at the date shown, so a small
+ * correction needs no scrolling through the years, and at today when none is shown.
  */
-export function pickDate(target: Signal<string>): void {
+export function pickDate(target: Signal<string>, end = false): void {
   const { app } = ctx.need();
   const shown = target.value === '' ? {} : { date: target.value };
-  app.pickers.date({ ...shown, minDate: EARLIEST, maxDate: today(new Date()) }, (value, text) => {
+  const maxDate = yearsFrom(new Date(), end ? END_YEARS_AHEAD : 0);
+  app.pickers.date({ ...shown, minDate: EARLIEST, maxDate }, (value, text) => {
     if (value) target.value = text;
   });
 }

@@ -194,14 +194,24 @@ describe('update body', () => {
 });
 
 describe('date picker and saving', () => {
-  it('opens the date picker from 1 January 1900 to today, at the date shown when there is one', () => {
+  it('opens the date picker from 1 January 1900 at the date shown; the start stops at today, the end 50 years on', () => {
     const fake = loaded();
     tap(document.querySelector('[data-name="workDate"]'));
     tap(document.querySelector('[data-name="endDate"]'));
+    // No end date shown: no starting date, so the container opens at today.
     expect(fake.pickers.pending.map((p) => [p.kind, p.req])).toEqual([
       ['date', { date: '2021-03-01', minDate: '1900-01-01', maxDate: '2026-05-09' }],
-      ['date', { minDate: '1900-01-01', maxDate: '2026-05-09' }],
+      ['date', { minDate: '1900-01-01', maxDate: '2076-05-09' }],
     ]);
+  });
+
+  it('saves a contract that ends next year', () => {
+    const fake = loaded();
+    tap(document.querySelector('[data-name="endDate"]'));
+    step(() => void fake.pickers.answer({ year: 2027, month: 6, day: 30 }));
+    expect(document.querySelector('[data-name="endDate"]')?.textContent).toBe('2027-06-30');
+    save();
+    expect(lastBody(fake)).toMatchObject({ workDate: '2021-03-01 00:00:00', endDate: '2027-06-30 00:00:00' });
   });
 
   it('sends two updates for two taps and thanks for each', () => {

@@ -46,7 +46,7 @@ export function View(_: ScreenProps<'mine-info'>): JSX.Element {
       <TextRow label="现工作单位" name="company" value={fields.company} maxLength={100} />
       <TextRow label="职务" name="duty" value={fields.duty} maxLength={50} />
       <PickRow label="合同开始时间" name="workDate" value={workDate} onTap={() => pickDate(workDate)} />
-      <PickRow label="合同结束时间" name="endDate" value={endDate} onTap={() => pickDate(endDate)} />
+      <PickRow label="合同结束时间" name="endDate" value={endDate} onTap={() => pickDate(endDate, true)} />
       <TextRow label="全日制毕业大学" name="college" value={fields.college} maxLength={100} />
       <TextRow label="毕业专业" name="major" value={fields.major} maxLength={100} />
       <SelectRow

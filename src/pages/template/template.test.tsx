@@ -27,7 +27,13 @@ describe('showcase page', () => {
   it('the date line keeps the form limits but writes month and day without zeros', () => {
     const { fake } = boot();
     tap(document.getElementById('tpl-birth'));
-    expect(fake.pickers.pending[0]).toMatchObject({ kind: 'date', req: { minDate: '1900-01-01' } });
+    const thirtyYearsBack = new Date();
+    thirtyYearsBack.setFullYear(thirtyYearsBack.getFullYear() - 30);
+    expect(fake.pickers.pending[0]).toMatchObject({
+      kind: 'date',
+      // Nothing picked yet: a birth date opens decades back rather than at today.
+      req: { minDate: '1900-01-01', date: expect.stringMatching(`^${thirtyYearsBack.getFullYear()}-`) },
+    });
     step(() => void fake.pickers.answer({ year: 2019, month: 7, day: 5 }));
     expect(document.getElementById('tpl-birth')?.textContent).toBe('2019-7-5');
     expect(fake.http.requests).toEqual([]);

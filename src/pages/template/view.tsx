@@ -4,6 +4,7 @@
  */
 import type { JSX } from 'preact';
 import type { ScreenProps } from '../../common/boot';
+import { BIRTH_YEARS_BACK, yearsFrom } from '../../common/dates';
 import { signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
 import { dateLimits, looseDateText } from '../../components/form/controls/values';
@@ -81,9 +82,16 @@ export function View({ app }: ScreenProps<'template'>): JSX.Element {
         class="form-pick"
         aria-haspopup="dialog"
         onTap={() =>
-          app.pickers.date({ ...dateLimits(built), title: '出生日期' }, (v) => {
-            if (v) birth.value = looseDateText(v);
-          })
+          app.pickers.date(
+            {
+              ...dateLimits(built),
+              date: birth.value || yearsFrom(built, -BIRTH_YEARS_BACK),
+              title: '出生日期',
+            },
+            (v) => {
+              if (v) birth.value = looseDateText(v);
+            },
+          )
         }
       >
         {birth.value}

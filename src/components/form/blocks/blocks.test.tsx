@@ -172,6 +172,19 @@ describe('dates in blocks', () => {
     expect(b.value()).toEqual({ timeRadio: 1, value: ['', '2020-01-05'] });
   });
 
+  it('a labour contract may end up to 50 years ahead; its start, like a social post end, stops at today', async () => {
+    const b = await draw(rec(23, { colValue: '{"timeRadio":1}' }));
+    fireEvent.click(b.entry('起始时间')!);
+    await act(() => void b.fake.pickers.answer({ year: 2024, month: 3, day: 1 }));
+    fireEvent.click(b.entry('终止时间')!);
+    await act(() => void b.fake.pickers.answer({ year: 2025, month: 2, day: 28 }));
+    expect(b.fake.pickers.asked.map((a) => a.req)).toMatchObject([
+      { minDate: '1900-01-01', maxDate: '2024-03-09', title: '起始时间' },
+      { minDate: '1900-01-01', maxDate: '2074-03-09', title: '终止时间' },
+    ]);
+    expect(b.value()).toEqual({ timeRadio: 1, value: ['2024-03-01', '2025-02-28'] });
+  });
+
   it('labour dates show only for a fixed term and stay in the value when hidden', async () => {
     const b = await draw(rec(23, { colValue: '{"timeRadio":"1"}' }));
     await b.pickDate(b.entry('起始时间'), 3);

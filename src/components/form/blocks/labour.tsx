@@ -1,6 +1,6 @@
 /**
  * Labour contract (23): `labourRadioChange` stores 1, 2 or 3. The two dates show only for a fixed
- * term; switching away hides them but keeps them in the value.
+ * term; switching away hides them but keeps them in the value. The end may lie years ahead.
  */
 import type { ControlProps } from '../control';
 import { BlockFrame, CodeRadios, KeyDate, SubLine, starOf } from './parts';
@@ -27,7 +27,7 @@ export function LabourBlock(p: ControlProps) {
             <KeyDate p={p} name="value" index={0} id={`${p.id}-0`} title="起始时间" />
           </SubLine>
           <SubLine for={`${p.id}-1`} label="终止时间" star={star}>
-            <KeyDate p={p} name="value" index={1} id={`${p.id}-1`} title="终止时间" />
+            <KeyDate p={p} name="value" index={1} id={`${p.id}-1`} title="终止时间" end />
           </SubLine>
         </>
       )}

@@ -53,7 +53,15 @@ export function KeyText(props: {
 }
 
 /** A date sub-entry: one element of a two-element list under `name`. */
-export function KeyDate(props: { p: ControlProps; name: string; index: 0 | 1; id: string; title: string }) {
+export function KeyDate(props: {
+  p: ControlProps;
+  name: string;
+  index: 0 | 1;
+  id: string;
+  title: string;
+  /** An end date, which may lie in the future. */
+  end?: boolean;
+}) {
   const { p, name, index } = props;
   const { record } = p.field;
   const text = pairItem(p.field.value.value, name, index);
@@ -64,8 +72,10 @@ export function KeyDate(props: { p: ControlProps; name: string; index: 0 | 1; id
       readOnly={p.readOnly}
       required={starOf(p)}
       onTap={() =>
-        pickDate(p.ctx, { title: props.title, current: text, colType: record.colType }, (date) =>
-          p.field.set(withPairItem(p.field.value.value, name, index, date)),
+        pickDate(
+          p.ctx,
+          { title: props.title, current: text, colType: record.colType, end: props.end },
+          (date) => p.field.set(withPairItem(p.field.value.value, name, index, date)),
         )
       }
     />

@@ -169,6 +169,22 @@ describe('date picking', () => {
     expect(row('t').querySelector('button')!.textContent).toBe(stored);
   });
 
+  it.each([
+    ['an empty date opens at today (the container default)', '入职日期', '', undefined],
+    ['an empty birth date opens 30 years back, where most births are', '出生日期', '', '1994-03-09'],
+    ['a birth date that holds a value opens at it', '出生年月', '1988-11-02', '1988-11-02'],
+  ])('%s', (_why, colName, colValue, date) => {
+    const { fake, row } = draw([rec('t', 3, { colName, colValue })]);
+    fireEvent.click(row('t').querySelector('button')!);
+    // Birth dates, like every date entry outside an end date, stop at today.
+    expect(fake.pickers.pending[0].req).toEqual({
+      minDate: '1900-01-01',
+      maxDate: '2024-03-09',
+      date,
+      title: colName,
+    });
+  });
+
   it('opens at the saved date; cancelling changes nothing', async () => {
     const { fake, row, value } = draw([rec('t', 3, { colValue: '2001-2-3 00:00:00' })]);
     fireEvent.click(row('t').querySelector('button')!);

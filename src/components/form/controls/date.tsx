@@ -1,19 +1,24 @@
 /** Date entry (3), and the date picking that the block date entries share. */
+import { BIRTH_YEARS_BACK, END_YEARS_AHEAD, isBirthDate, yearsFrom } from '../../../common/dates';
 import { type ControlProps, type FormContext, marksRequired } from '../control';
 import { PickLine } from './pick';
 import { dateLimits, dateValue, pickerStart, shownText, type Value } from './values';
 
 /**
- * Opens the date picker between 1900-01-01 and the day the view was built, at the entry's own date
- * when it holds one; a confirmed date is stored as text, with midnight for a date-with-time column.
+ * Opens the date picker between 1900-01-01 and the day the view was built (an end date: years
+ * later), at the entry's own date when it holds one, else today (a birth date: decades back); a
+ * confirmed date is stored as text, with midnight for a date-with-time column.
  */
 export function pickDate(
   ctx: FormContext,
-  opts: { title: string; current: Value; colType: unknown },
+  opts: { title: string; current: Value; colType: unknown; end?: boolean },
   store: (text: string) => void,
 ): void {
+  const start =
+    pickerStart(opts.current) ??
+    (isBirthDate(opts.title) ? yearsFrom(ctx.today, -BIRTH_YEARS_BACK) : undefined);
   ctx.app.pickers.date(
-    { ...dateLimits(ctx.today), date: pickerStart(opts.current), title: opts.title },
+    { ...dateLimits(ctx.today, opts.end ? END_YEARS_AHEAD : 0), date: start, title: opts.title },
     (v) => {
       if (v) store(dateValue(v, opts.colType));
     },

@@ -3,6 +3,7 @@
  * no view, no container. The controls call these and write the result into their own field.
  */
 
+import { yearsFrom } from '../../../common/dates';
 import type { FieldValue } from '../core/model';
 
 /** A loaded value, as the field map holds it. */
@@ -40,10 +41,13 @@ export const looseDateText = (d: YMD): string => `${d.year}-${d.month}-${d.day}`
 
 export const EARLIEST_DATE = '1900-01-01';
 
-/** Every date entry of a form offers 1900-01-01 to the local date on which its view was built. */
-export const dateLimits = (today: Date): { minDate: string; maxDate: string } => ({
+/**
+ * A date entry of a form offers 1900-01-01 to the local date on which its view was built, or, for
+ * an end date, to that many years after it.
+ */
+export const dateLimits = (today: Date, yearsAhead = 0): { minDate: string; maxDate: string } => ({
   minDate: EARLIEST_DATE,
-  maxDate: ymdText({ year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() }),
+  maxDate: yearsFrom(today, yearsAhead),
 });
 
 /** Where a date picker opens: the entry's own date when it holds one, else (undefined) today. */
