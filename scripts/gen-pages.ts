@@ -4,8 +4,8 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy } from '../build/csp.ts';
 import { allPages } from '../src/common/pages.ts';
-import { contentSecurityPolicy } from './csp.ts';
 import { clientSettings } from './settings.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));

@@ -6,8 +6,12 @@
  * have held once. The shell stays one chunk shared by all windows.
  *
  * A copy is the module's id with `?window=<name>` appended; the window's own files, and every copy,
- * pass their window on to what they import, so within one window each module exists once. The
- * build fails when a module is both copied and shared, since its state would then be split.
+ * pass their window on to what they import, so within one window each module exists once.
+ *
+ * Leans on the bundler treating ids that differ only in their query as separate modules (each
+ * loaded and transformed from the same file), and on `chunk.moduleIds` listing every module of a
+ * chunk. Guard: a module both copied and shared (imported by the shell too) stops the build, since
+ * its state would then be split.
  */
 import type { Plugin } from 'vite';
 
