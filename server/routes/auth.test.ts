@@ -472,6 +472,22 @@ describe('throttles', () => {
     expect((await login(name, 'Demo1234', '10.0.0.7')).json().code).toBe(200);
   });
 
+  it.each([
+    // [why, the names tried in turn, where the right password then goes]
+    ['the mobile number after the user name', ['zhangsan'], '13851234567'],
+    ['the identity number after the mobile number', ['13851234567'], '320102199003071239'],
+    ['the user name after a mix of all three', ['zhangsan', '13851234567', '320102199003071239'], 'zhangsan'],
+  ])('the aliases of one account share its count: %s', async (_why, names, then) => {
+    for (let i = 0; i < 5; i++) {
+      const name = names[i % names.length];
+      expect((await login(name, 'Wrong1234', '10.0.0.5')).json().message).toBe('用户名或密码错误');
+    }
+    expect((await login(then, 'Demo1234', '10.0.0.5')).json()).toEqual({
+      code: 500,
+      message: '密码错误次数过多，请15分钟后再试',
+    });
+  });
+
   it('wrong passwords spread over more than 15 minutes do not lock', async () => {
     for (let i = 0; i < 8; i++) {
       await login('zhangsan', 'Wrong1234', '10.0.0.9');

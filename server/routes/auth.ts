@@ -25,7 +25,7 @@ import { decryptCredential } from '../services/credentials';
 import { hashPassword, verifyPassword } from '../services/passwords';
 import { regMobile, regPassWord } from '../services/patterns';
 import { sendSmsCode, smsCodeProblem, useSmsCode } from '../services/sms';
-import { LOGIN_LOCKED_MESSAGE, throttleStore } from '../services/throttle-store';
+import { LOGIN_LOCKED_MESSAGE, loginKey, throttleStore } from '../services/throttle-store';
 import { bearerToken, issueToken, revokeToken, revokeUserTokens } from '../services/tokens';
 import { text } from './content-kit';
 
@@ -114,17 +114,19 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx) => {
     };
     if (!checkCaptcha(db, String(body.imageCodeUUid), body.imageCode, now()))
       return refuse('验证码错误或已过期');
-    // Counted by the name as typed, known or not, so a refusal tells nothing about the name.
     const name = body.userName.trim();
-    if (throttles.loginLocked(name, req.ip, now())) return refuse(LOGIN_LOCKED_MESSAGE);
-    const password = decryptCredential(body.passWord.trim(), settings.credentialKey);
     const user = findLoginUser(db, body.accountType, name);
+    // Every alias of an account (user name, mobile, identity number, credit code) shares its count;
+    // a name that leads nowhere is counted as typed, and refused the same way.
+    const key = loginKey(user?.id ?? null, name);
+    if (throttles.loginLocked(key, req.ip, now())) return refuse(LOGIN_LOCKED_MESSAGE);
+    const password = decryptCredential(body.passWord.trim(), settings.credentialKey);
     const valid = verifyPassword(password ?? '', user?.password_hash ?? decoyHash);
     if (!user || password === null || !valid) {
-      throttles.loginFailed(name, req.ip, now());
+      throttles.loginFailed(key, req.ip, now());
       return refuse('用户名或密码错误');
     }
-    throttles.loginSucceeded(name, req.ip);
+    throttles.loginSucceeded(key, req.ip);
     const token = issueToken(db, user.id, settings.tokenTtl, now());
     reply.header('access-token', token);
     return ok({ userInfo: userInfo(user), accountType: user.account_type }, '登录成功');

@@ -1,6 +1,6 @@
 /**
  * Throttles against abuse of the account routes: how many SMS a number and a client address
- * may cause, and how many wrong passwords a login name may take from one address.
+ * may cause, and how many wrong passwords an account (or an unknown name) may take from one address.
  */
 import type Database from 'better-sqlite3';
 
@@ -15,6 +15,13 @@ export const LOGIN_FAILURES = 5;
 export const LOGIN_WINDOW_MS = 15 * MINUTE;
 export const LOGIN_LOCK_MS = 15 * MINUTE;
 export const LOGIN_LOCKED_MESSAGE = '密码错误次数过多，请15分钟后再试';
+
+/**
+ * What wrong passwords are counted against: the account a login name leads to, or the name as
+ * typed when it leads to none. The prefixes keep a typed name from posing as an account.
+ */
+export const loginKey = (userId: number | null, typed: string): string =>
+  userId === null ? `name:${typed}` : `account:${userId}`;
 
 export function throttleStore(db: Database.Database) {
   const smsByPhone = db.prepare<[string, number], { n: number }>(
