@@ -18,6 +18,7 @@ import Fastify, {
 import { ok, refuse, type ServerContext } from './context';
 import { openDatabase, resetDatabase } from './db';
 import { routeModules } from './routes';
+import { UPLOAD_LIMITS } from './routes/project-uploads';
 import { testHookRoutes } from './routes/test-hooks';
 import { API_PREFIX, type CoreContext, type ServerState } from './services/core';
 import { isStorageError, storageWatch, UNWRITABLE_MESSAGE } from './services/health-store';
@@ -166,7 +167,8 @@ async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: Porta
     exposedHeaders: ['access-token'],
   });
   await app.register(formbody);
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 50 } });
+  // Only the picture upload takes multipart bodies; its limits are everyone's.
+  await app.register(multipart, { limits: UPLOAD_LIMITS });
 
   await app.register(
     async (api) => {

@@ -16,14 +16,29 @@ afterAll(() => app.close());
 
 const PNG = readFileSync(new URL('../seed/assets/service-hall.png', import.meta.url));
 
-function form(field: string, filename: string, type: string, bytes: Buffer) {
+interface Part {
+  name: string;
+  /** Absent for a text field. */
+  filename?: string;
+  type?: string;
+  body: Buffer | string;
+}
+
+function multipart(parts: Part[]) {
   const boundary = '----portal-test';
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`;
+  const chunks = parts.flatMap((p) => {
+    const file = p.filename === undefined ? '' : `; filename="${p.filename}"\r\nContent-Type: ${p.type}`;
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"${file}\r\n\r\n`;
+    return [Buffer.from(head), Buffer.from(p.body), Buffer.from('\r\n')];
+  });
   return {
-    payload: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
 }
+
+const form = (name: string, filename: string, type: string, body: Buffer) =>
+  multipart([{ name, filename, type, body }]);
 
 const upload = (body: ReturnType<typeof form>, user: number | null = PERSON) =>
   app.inject({
@@ -68,6 +83,21 @@ describe('picture upload', () => {
     const env = (await upload(body)).json();
     expect(env.code).not.toBe(200);
     expect(env.message).toContain(message);
+  });
+
+  const picture: Part = { name: 'file', filename: 'a.png', type: 'image/png', body: PNG };
+  it.each([
+    // [why the body is more than one picture, its parts]
+    ['a 1 MiB text field rides before the picture', [{ name: 'note', body: 'x'.repeat(1 << 20) }, picture]],
+    ['a small text field before the picture', [{ name: 'note', body: 'x' }, picture]],
+    ['a text field after the picture', [picture, { name: 'note', body: 'x' }]],
+    ['a second picture', [picture, { ...picture, name: 'file2' }]],
+    ['a text field alone', [{ name: 'file', body: 'x' }]],
+  ])('refuses a body that is more than one file part: %s', async (_why, parts) => {
+    expect((await upload(multipart(parts as Part[]))).json()).toEqual({
+      code: 400,
+      message: '每次只能上传一张图片，不能附带其他内容',
+    });
   });
 
   it.each([

@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok, refuse, type ServerContext } from '../context';
 import { LOGIN } from '../services/login-gate';
 import { stamp } from '../services/stamp';
@@ -40,6 +40,51 @@ const KINDS: { ext: string; mime: string; test: (b: Buffer) => boolean }[] = [
 /** What the bytes are, whatever name or type the sender claimed. */
 export const pictureKind = (b: Buffer) => KINDS.find((k) => k.test(b));
 
+/**
+ * What the parser takes from an upload: one file part, nothing else. A text field or a second part
+ * ends the reading at once, so no body holds more than one picture in memory.
+ */
+export const UPLOAD_LIMITS = {
+  fields: 0,
+  fieldSize: 1024,
+  fieldNameSize: 100,
+  files: 1,
+  parts: 1,
+  headerPairs: 16,
+  fileSize: MAX_PICTURE_BYTES,
+} as const;
+
+const LIMIT_CODES = new Set(['FST_FIELDS_LIMIT', 'FST_PARTS_LIMIT', 'FST_FILES_LIMIT']);
+const ONE_PICTURE = '每次只能上传一张图片，不能附带其他内容';
+
+/** Why a multipart reading failed, in words for the sender; a body without a boundary is theirs too. */
+function readRefusal(err: unknown): string {
+  const code = (err as { code?: unknown } | null)?.code;
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return '图片不能超过5MB';
+  if (typeof code === 'string' && LIMIT_CODES.has(code)) return ONE_PICTURE;
+  return '上传内容格式不正确';
+}
+
+/** The bytes of the body's one file part `file`, read to the end of the body, or why not. */
+async function onePicture(req: FastifyRequest): Promise<{ bytes: Buffer } | { refusal: string }> {
+  try {
+    const parts = req.parts({ limits: UPLOAD_LIMITS });
+    const first = await parts.next();
+    if (first.done || first.value.type !== 'file') return { refusal: ONE_PICTURE };
+    const part = first.value;
+    if (part.fieldname !== 'file') {
+      part.file.resume();
+      return { refusal: '请选择要上传的图片' };
+    }
+    const bytes = await part.toBuffer();
+    // A limit met after the file (a trailing field or part) shows only at the end of the body.
+    if (!(await parts.next()).done) return { refusal: ONE_PICTURE };
+    return { bytes };
+  } catch (err) {
+    return { refusal: readRefusal(err) };
+  }
+}
+
 export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const uploads = createUploadsStore(ctx.db);
 
@@ -66,12 +111,9 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     if (!req.isMultipart()) return refuse('请以表单方式上传图片', 400);
-    // A multipart body without a boundary makes the parser throw: that is the sender's fault.
-    const part = await req.file({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } }).catch(() => null);
-    if (part === null) return refuse('上传内容格式不正确', 400);
-    if (part?.fieldname !== 'file') return refuse('请选择要上传的图片', 400);
-    const bytes = await part.toBuffer().catch(() => null);
-    if (!bytes || part.file.truncated) return refuse('图片不能超过5MB', 400);
+    const read = await onePicture(req);
+    if ('refusal' in read) return refuse(read.refusal, 400);
+    const { bytes } = read;
     const kind = pictureKind(bytes);
     if (!kind) return refuse('仅支持上传JPG、PNG、GIF、WEBP格式的图片', 400);
     await sweep();
