@@ -68,6 +68,8 @@ const listSchema = {
 const MAX_VALUE_BYTES = 64 * 1024;
 const MAX_VALUE_DEPTH = 32;
 
+const ALREADY_UNDER_REVIEW = refuse('该项目已有申报正在审核中，不能重复申报', 400);
+
 const wrongAccount = (t: Template) =>
   refuse(t.type === 1 ? '个人申报只能由个人账户办理' : '企业申报只能由企业账户办理', 403);
 
@@ -110,26 +112,28 @@ export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): voi
     }
     const draft = store.latest(user.id, template.id, DRAFT);
     if (draft) return draft.id;
-    if (store.latest(user.id, template.id, UNDER_REVIEW))
-      throw new Refusal(refuse('该项目已有申报正在审核中，不能重复申报', 400));
+    if (store.latest(user.id, template.id, UNDER_REVIEW)) throw new Refusal(ALREADY_UNDER_REVIEW);
     return store.create(user, template);
   }
 
-  function valuesOf(body: Payload, templateId: number) {
+  /** The form's values as the declaration keeps them, with the account's own identity columns. */
+  function valuesOf(user: SessionUser, body: Payload, templateId: number) {
     const { extendVoList = [], ...base } = body;
     const raw = [...Object.values(base), ...extendVoList.map((i) => i.content)];
     if (raw.some((v) => nestingDepth(v) > MAX_VALUE_DEPTH))
       throw new Refusal(refuse('填写内容层级过深', 400));
-    const values = payloadValues(body, store.columns(templateId));
+    const columns = store.columns(templateId);
+    const values = payloadValues(body, columns);
     for (const v of values.values())
       if (Buffer.byteLength(v) > MAX_VALUE_BYTES) throw new Refusal(refuse('填写内容过长', 400));
+    for (const [k, v] of store.ownValues(user, columns)) values.set(k, v);
     return values;
   }
 
   /** Writes the form's values to its draft, which it creates when there is none yet. */
   function saveDraft(user: SessionUser, body: Payload) {
     const { template, decl } = resolve(user, body);
-    const values = valuesOf(body, template.id);
+    const values = valuesOf(user, body, template.id);
     const id = draftFor(user, template, decl);
     store.write(id, values);
     return { template, id };
@@ -174,6 +178,8 @@ export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): voi
       const { template, decl } = resolve(user, body);
       const columns = store.columns(template.id);
       const values = decl ? store.values(decl.id) : store.startValues(user, columns);
+      // A draft shows what its next save keeps: the account's own identity, not an old copy of it.
+      if (decl?.auditStatus === DRAFT) for (const [k, v] of store.ownValues(user, columns)) values.set(k, v);
       return ok(store.fields(template, columns, values));
     }),
   );
@@ -190,7 +196,7 @@ export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): voi
     guarded((user, body: Payload) => {
       const { template, decl } = resolve(user, body);
       const values = decl ? store.values(decl.id) : new Map<string, string>();
-      for (const [k, v] of valuesOf(body, template.id)) values.set(k, v);
+      for (const [k, v] of valuesOf(user, body, template.id)) values.set(k, v);
       const failed = failedRules(store.rules(template.id), values);
       return ok({
         ruleResultOutVoList: failed.map(({ id, ruleName, colCode }) => ({ id, ruleName, colCode })),
@@ -203,6 +209,9 @@ export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): voi
     { config: LOGIN, schema: { body: payloadSchema } },
     guarded((user, body: Payload) => {
       const { template, id } = saveDraft(user, body);
+      // One declaration of a programme under review at a time, whichever draft or copy this is.
+      const reviewing = store.latest(user.id, template.id, UNDER_REVIEW);
+      if (reviewing && reviewing.id !== id) throw new Refusal(ALREADY_UNDER_REVIEW);
       // The form asks for verification first, but a submission is checked again here all the same.
       const [first] = failedRules(store.rules(template.id), store.values(id));
       if (first) throw new Refusal(refuse(first.ruleName, 400));
@@ -238,7 +247,8 @@ export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): voi
       if (decl.auditStatus !== NOT_PASSED) throw new Refusal(refuse('只有审核不通过的申报可以重新申请', 400));
       const template = store.template(decl.templateId)!;
       if (!template.hasOnLine) throw new Refusal(refuse('该项目暂未开放网上申报', 400));
-      return ok(store.copy(user, template, decl.id));
+      // A copy still open is the one to go on with; asking again makes no second draft.
+      return ok(store.openCopy(decl.id) ?? store.copy(user, template, decl.id));
     }),
   );
 }

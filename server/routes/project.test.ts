@@ -259,14 +259,24 @@ describe('declaration form', () => {
     const base = { id: '57', template: '1', personOrCustom: '1', processKey: '高层次人才认定' };
     const body = payload(await fields(base), base);
     const verdict = await data(post('terraceDecPerbasic/verify/save', body, PERSON));
-    const photoRule = rules.find((r: { ruleName: string }) => r.ruleName === '请上传本人近期免冠照片');
+    // The draft lacks its photo and its achievements: both required columns are named, in
+    // display order, before the programme's own rule; the rule list names each id the verdict gives.
+    const named = (name: string) => {
+      const r = rules.find((x: { ruleName: string }) => x.ruleName === name);
+      return { id: r.id, ruleName: name, colCode: r.colCode };
+    };
     expect(verdict.ruleResultOutVoList).toEqual([
-      { id: photoRule.id, ruleName: photoRule.ruleName, colCode: 'zhaopian_6' },
+      named('本人照片不能为空'),
+      named('主要业绩成果不能为空'),
+      named('请上传本人近期免冠照片'),
     ]);
     const refused = (await post('terraceDecPerbasic/submitApply', body, PERSON)).json();
-    expect(refused).toMatchObject({ code: 400, message: '请上传本人近期免冠照片' });
+    expect(refused).toMatchObject({ code: 400, message: '本人照片不能为空' });
 
-    const fixed = payload(await fields(base), base, { zhaopian_6: JSON.stringify([{ url: '/x.png' }]) });
+    const fixed = payload(await fields(base), base, {
+      zhaopian_6: JSON.stringify([{ url: '/x.png' }]),
+      yejichengguo_5: '授权发明专利5项。',
+    });
     expect((await data(post('terraceDecPerbasic/verify/save', fixed, PERSON))).ruleResultOutVoList).toEqual(
       [],
     );
@@ -361,10 +371,10 @@ describe('my declarations', () => {
     expect((await post(`terraceDecPerbasic/copy/${id}`, {}, user)).json().code).toBe(code);
   });
 
-  it('copies a rejected declaration into a new draft with the same values, each time asked', async () => {
+  it('copies a rejected declaration into one draft with the same values, however often asked', async () => {
     const one = await data(post('terraceDecPerbasic/copy/54', {}, PERSON));
     const two = await data(post('terraceDecPerbasic/copy/54', {}, PERSON));
-    expect(two).not.toBe(one);
+    expect(two).toBe(one);
     const original = await fields({ id: '54', template: '1', personOrCustom: '1' });
     const copy = await fields({ id: String(one), template: '1', personOrCustom: '1' });
     expect(copy.map((f) => f.colValue)).toEqual(original.map((f) => f.colValue));

@@ -1,7 +1,8 @@
 /** Programmes and declarations in the database: what the declaration routes read and write. */
 import type Database from 'better-sqlite3';
 import type { SessionUser } from '../context';
-import type { TemplateRule } from './project-rules';
+import { TEXT, TWO_LEVEL } from './input-types';
+import { fillRules, type TemplateRule } from './project-rules';
 import { stamp } from './stamp';
 
 export interface Template {
@@ -73,6 +74,16 @@ export const DRAFT = 0;
 export const UNDER_REVIEW = 1;
 export const NOT_PASSED = 3;
 
+/** Locked columns that name the account itself (with the account's own name). */
+const IDENTITY_CODES = new Set(['name', 'company', 'credits', 'legaler', 'cards']);
+
+/**
+ * A column the form fills from the account and locks: whatever a request says, the declaration
+ * keeps the account's own value there.
+ */
+export const isIdentity = (col: Column): boolean =>
+  col.changeIs === 0 && col.inputType === TEXT && IDENTITY_CODES.has(col.colCode);
+
 /** How the portal keeps a value: texts as they are, everything else as its JSON text. */
 export const storedText = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v);
@@ -137,6 +148,9 @@ export function createDeclarationStore(db: Database.Database) {
     submit: db.prepare(
       'UPDATE declarations SET audit_status = 1, submit_time = ?, update_time = ? WHERE id = ?',
     ),
+    openCopy: db.prepare<[number], { id: number }>(
+      'SELECT id FROM declarations WHERE copied_from = ? AND audit_status = 0 ORDER BY id LIMIT 1',
+    ),
     copyValues: db.prepare(
       `INSERT INTO declaration_values (declaration_id, col_code, col_value)
        SELECT ?, col_code, col_value FROM declaration_values WHERE declaration_id = ?`,
@@ -161,7 +175,7 @@ export function createDeclarationStore(db: Database.Database) {
   const enumData = (col: Column): EnumRecord[] =>
     q.roots.all(col.colCode).map((root) => {
       const children = q.children.all(root.id).map((c) => ({ ...c, childList: null }));
-      return { ...root, childList: children.length || col.inputType === 15 ? children : null };
+      return { ...root, childList: children.length || col.inputType === TWO_LEVEL ? children : null };
     });
 
   const create = (user: SessionUser, template: Template, copiedFrom: number | null = null): number => {
@@ -180,7 +194,8 @@ export function createDeclarationStore(db: Database.Database) {
     },
     template: (id: number) => q.template.get(id),
     columns: (templateId: number) => q.columns.all(templateId),
-    rules: (templateId: number) => q.rules.all(templateId),
+    /** Every check a declaration of the template must pass: required columns first, then its rules. */
+    rules: (templateId: number) => [...fillRules(q.columns.all(templateId)), ...q.rules.all(templateId)],
     declaration: (id: number) => q.declaration.get(id),
     latest: (userId: number, templateId: number, status: number) => q.latest.get(userId, templateId, status),
 
@@ -192,6 +207,12 @@ export function createDeclarationStore(db: Database.Database) {
     startValues(user: SessionUser, columns: Column[]): Map<string, string> {
       const account = q.account.get(user.id) ?? {};
       return new Map(columns.map((c) => [c.colCode, (c.prefill && account[c.prefill]) || c.defaultValue]));
+    },
+
+    /** The account's own values of the identity columns. */
+    ownValues(user: SessionUser, columns: Column[]): Map<string, string> {
+      const account = q.account.get(user.id) ?? {};
+      return new Map(columns.filter(isIdentity).map((c) => [c.colCode, account[c.colCode] ?? '']));
     },
 
     /** Field records in display order, each with its saved value and its choices. */
@@ -224,6 +245,9 @@ export function createDeclarationStore(db: Database.Database) {
       const now = stamp();
       q.submit.run(now, now, declarationId);
     },
+
+    /** The draft already copied from a declaration, if one is still open. */
+    openCopy: (from: number) => q.openCopy.get(from)?.id,
 
     copy(user: SessionUser, template: Template, from: number): number {
       const id = create(user, template, from);

@@ -1,5 +1,6 @@
 /** The catalogue of support programmes and their handbooks. */
 import type Database from 'better-sqlite3';
+import { fillRules, type RequiredColumn } from './project-rules';
 
 export interface CatalogueEntry {
   templateId: number;
@@ -37,7 +38,11 @@ export function createProgrammeStore(db: Database.Database) {
          texts1, texts2, texts3, texts4
        FROM project_templates WHERE id = ?`,
     ),
-    rules: db.prepare<[number]>(
+    required: db.prepare<[number], RequiredColumn>(
+      `SELECT id, col_code AS colCode, col_name AS colName, input_type AS inputType, fill_is AS fillIs
+       FROM template_columns WHERE template_id = ? AND fill_is <> 0 ORDER BY order_no, id`,
+    ),
+    rules: db.prepare<[number], { id: number; templateId: number; ruleName: string; colCode: string }>(
       `SELECT id, template_id AS templateId, rule_name AS ruleName, col_code AS colCode
        FROM template_rules WHERE template_id = ? ORDER BY sort_no, id`,
     ),
@@ -47,8 +52,19 @@ export function createProgrammeStore(db: Database.Database) {
       return { rows: q.page.all(type, size, (page - 1) * size), total: q.count.get(type)?.n ?? 0 };
     },
     handbook: (id: number) => q.handbook.get(id),
-    /** A template's rules as the client lists them (names and columns, not how they check). */
-    rules: (templateId: number) => q.rules.all(templateId),
+    /**
+     * A template's checks as the client lists them (names and columns, not how they check): the
+     * required columns' own, then the programme's rules, as the verification reports them.
+     */
+    rules: (templateId: number) => [
+      ...fillRules(q.required.all(templateId)).map(({ id, ruleName, colCode }) => ({
+        id,
+        templateId,
+        ruleName,
+        colCode,
+      })),
+      ...q.rules.all(templateId),
+    ],
   };
 }
 

@@ -1,8 +1,10 @@
 /**
  * A programme's own rules, checked against the values of a declaration as the portal keeps
  * them (text; structured values as their JSON text). The rules come from the seeded template,
- * never from a request.
+ * never from a request. Beside them every required column carries a check of its own that it is
+ * filled in.
  */
+import { AWARDS, IMAGE_SLOT, LABOUR_CONTRACT, phoneFillable } from './input-types';
 
 export interface TemplateRule {
   id: number;
@@ -29,6 +31,55 @@ export function isBlank(v: unknown): boolean {
   return false;
 }
 
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Whether a column of this input type holds nothing: an image slot without a picture, an awards
+ * block without a project (its years come with the programme), a labour contract without its
+ * term or a fixed term without dates, any other value with nothing but blanks in it.
+ */
+export function blankAs(inputType: number, text: string): boolean {
+  const v = parse(text);
+  switch (inputType) {
+    case IMAGE_SLOT: {
+      const url = Array.isArray(v) && isObject(v[0]) ? v[0].url : undefined;
+      return typeof url !== 'string' || url.trim() === '';
+    }
+    case AWARDS:
+      return !isObject(v) || [v.projectName1, v.projectName2, v.projectName3].every(isBlank);
+    case LABOUR_CONTRACT:
+      return !isObject(v) || isBlank(v.timeRadio) || (String(v.timeRadio) === '1' && isBlank(v.value));
+    default:
+      return isBlank(v);
+  }
+}
+
+/** What a required column's check needs to know of its column. */
+export interface RequiredColumn {
+  id: number;
+  colCode: string;
+  colName: string;
+  inputType: number;
+  fillIs: number;
+}
+
+/**
+ * The checks that the template's required columns are filled in, in display order, listed with
+ * the programme's rules. Each takes its column's id negated, so it never meets a rule's own id.
+ */
+export function fillRules(columns: RequiredColumn[]): TemplateRule[] {
+  return columns
+    .filter((c) => c.fillIs !== 0 && phoneFillable(c.inputType))
+    .map((c) => ({
+      id: -c.id,
+      ruleName: `${c.colName}不能为空`,
+      colCode: c.colCode,
+      kind: 'filled',
+      arg: String(c.inputType),
+    }));
+}
+
 const number = (text: string): number => (text.trim() === '' ? Number.NaN : Number(text));
 
 /** Whole years from a 'YYYY-MM-DD…' date to today; NaN when the text holds no date. */
@@ -44,6 +95,8 @@ function passes(rule: TemplateRule, text: string, today: Date): boolean {
   switch (rule.kind) {
     case 'required':
       return !isBlank(parse(text));
+    case 'filled':
+      return !blankAs(Number(rule.arg), text);
     case 'pattern':
       return new RegExp(rule.arg).test(text);
     case 'min':

@@ -1,0 +1,276 @@
+// @vitest-environment node
+// What a declaration may hold and when it may go to review: the account's own identity, one
+// declaration of a programme under review at a time, required columns filled in.
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { bearer, COMPANY, contentServer, PERSON } from './content-testkit';
+import { projectRoutes } from './project';
+
+let app: FastifyInstance;
+let db: Database.Database;
+beforeEach(async () => {
+  await app?.close();
+  ({ app, db } = await contentServer(projectRoutes));
+});
+afterAll(() => app.close());
+
+const API = '/velmora/api/project/';
+type Env = { code: number; message: string; data?: unknown };
+const post = async (path: string, body: object, user: number): Promise<Env> =>
+  (await app.inject({ method: 'POST', url: API + path, payload: body, headers: bearer(user) })).json();
+const get = async (path: string, user: number): Promise<Env> =>
+  (await app.inject({ method: 'GET', url: API + path, headers: bearer(user) })).json();
+const save = (body: object, user: number) =>
+  post('terraceDecPerbasic/addTerraceDecPerbasicOrUpdate', body, user);
+const verify = (body: object, user: number) => post('terraceDecPerbasic/verify/save', body, user);
+const submit = (body: object, user: number) => post('terraceDecPerbasic/submitApply', body, user);
+const copy = (id: number, user = PERSON) => post(`terraceDecPerbasic/copy/${id}`, {}, user);
+const failed = async (body: object, user: number) =>
+  (
+    (await verify(body, user)).data as { ruleResultOutVoList: { ruleName: string }[] }
+  ).ruleResultOutVoList.map((r) => r.ruleName);
+const stored = (id: unknown, code: string) =>
+  (
+    db
+      .prepare('SELECT col_value AS v FROM declaration_values WHERE declaration_id = ? AND col_code = ?')
+      .get(id, code) as { v: string } | undefined
+  )?.v;
+const status = (id: unknown) =>
+  (db.prepare('SELECT audit_status AS s FROM declarations WHERE id = ?').get(id) as { s: number }).s;
+
+type Col = [
+  code: string,
+  name: string,
+  inputType: number,
+  opts?: { fillIs?: number; extendIs?: number; changeIs?: number },
+];
+
+/** A programme of its own for a test: its columns in order and, when given, pattern rules by column. */
+function programme(id: number, type: 1 | 2, cols: Col[], patterns: Record<string, string> = {}) {
+  db.prepare(
+    `INSERT INTO project_templates (id, type, name, process_key, dept_id, dept_name, has_online)
+     VALUES (?, ?, ?, ?, 101, '云川市人才工作领导小组办公室', 1)`,
+  ).run(id, type, `测试项目${id}`, `测试${id}`);
+  const column = db.prepare(
+    `INSERT INTO template_columns (id, template_id, order_no, col_code, col_name, col_type, fill_is, input_type,
+       extend_is, change_is, prefill) VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, NULL)`,
+  );
+  cols.forEach(([code, name, inputType, o = {}], i) => {
+    column.run(id * 100 + i, id, i, code, name, o.fillIs ?? 0, inputType, o.extendIs ?? 0, o.changeIs ?? 1);
+  });
+  const rule = db.prepare(
+    `INSERT INTO template_rules (template_id, rule_name, col_code, kind, arg) VALUES (?, ?, ?, 'pattern', ?)`,
+  );
+  for (const [code, arg] of Object.entries(patterns)) rule.run(id, `${code}须为本账户所有`, code, arg);
+}
+
+describe('identity columns', () => {
+  const LOCKED: Col[] = ['name', 'company', 'credits', 'legaler', 'cards'].map((code) => [
+    code,
+    code,
+    1,
+    { changeIs: 0 },
+  ]);
+  const OWN = {
+    [PERSON]: {
+      name: '张晓峰',
+      company: '云川智能装备有限公司',
+      credits: '',
+      legaler: '',
+      cards: '320102199003071239',
+    },
+    [COMPANY]: {
+      name: '江苏恒达智能装备有限公司',
+      company: '江苏恒达智能装备有限公司',
+      credits: '91320100MA1NXY3K8R',
+      legaler: '李建国',
+      cards: '320106197508152313',
+    },
+  } as const;
+  const literal = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const forged = {
+    name: '王五',
+    company: '别家公司',
+    credits: '91110000000000000X',
+    legaler: '赵六',
+    cards: '110101199001011220',
+  };
+
+  beforeEach(() => {
+    for (const [id, user, type] of [
+      [91, PERSON, 1],
+      [92, COMPANY, 2],
+    ] as const) {
+      const own = OWN[user];
+      programme(id, type, [...LOCKED, ['phone', '手机号码', 1, { changeIs: 0 }]], {
+        ...Object.fromEntries(Object.entries(own).map(([k, v]) => [k, `^${literal(v)}$`])),
+      });
+    }
+  });
+
+  const rows = (['name', 'company', 'credits', 'legaler', 'cards'] as const).flatMap((code) => [
+    [code, 'person', PERSON, 91] as const,
+    [code, 'company', COMPANY, 92] as const,
+  ]);
+
+  it.each(rows)(
+    '%s of a %s account is its own on save, verification and submission',
+    async (code, _kind, user, t) => {
+      const base = { template: String(t), personOrCustom: String(t - 90) };
+      const body = { ...base, ...forged, phone: '13000000000' };
+      expect(await failed(body, user)).toEqual([]);
+      const saved = await save(body, user);
+      expect(saved.code).toBe(200);
+      expect(stored(saved.data, code)).toBe(OWN[user][code]);
+      // A locked column that does not name the account (the mobile) keeps what was typed.
+      expect(stored(saved.data, 'phone')).toBe('13000000000');
+      const sent = await submit({ ...body, id: String(saved.data), [code]: `${forged[code]}2` }, user);
+      expect(sent.code, sent.message).toBe(200);
+      expect(stored(saved.data, code)).toBe(OWN[user][code]);
+    },
+  );
+
+  it('keeps a changeable column named like one as typed, and shows a draft with the account values', async () => {
+    // Programme 1's 工作单位 is the person's own to change; 57 is a draft.
+    const body = { id: '57', template: '1', personOrCustom: '1', company: '云川大学', name: '王五' };
+    expect((await save(body, PERSON)).code).toBe(200);
+    expect([stored(57, 'company'), stored(57, 'name')]).toEqual(['云川大学', '张晓峰']);
+    db.prepare(
+      `UPDATE declaration_values SET col_value = '王五' WHERE declaration_id = 57 AND col_code = 'name'`,
+    ).run();
+    const fields = (await post('terraceDecPerbasic/selectApplyDetails', body, PERSON)).data as {
+      colCode: string;
+      colValue: string;
+    }[];
+    expect(fields.find((f) => f.colCode === 'name')?.colValue).toBe('张晓峰');
+  });
+});
+
+describe('one declaration of a programme under review', () => {
+  const ALREADY = '该项目已有申报正在审核中，不能重复申报';
+  const of54 = (id: unknown) => ({ id: String(id), template: '1', personOrCustom: '1' });
+  const draft57 = { ...of54(57), zhaopian_6: '[{"url":"/x.png"}]', yejichengguo_5: '授权发明专利5项。' };
+
+  it('refuses a copy, a draft or a second copy while another is under review', async () => {
+    const first = (await copy(54)).data;
+    expect((await submit(of54(first), PERSON)).code).toBe(200);
+    // The draft of the same programme, the path without an id, and a fresh copy all wait.
+    expect(await submit(draft57, PERSON)).toMatchObject({ code: 400, message: ALREADY });
+    expect(await submit({ template: '1', personOrCustom: '1' }, PERSON)).toMatchObject({ message: ALREADY });
+    const second = (await copy(54)).data;
+    expect(second).not.toBe(first);
+    expect(await submit(of54(second), PERSON)).toMatchObject({ code: 400, message: ALREADY });
+    expect([status(first), status(57), status(second)]).toEqual([1, 0, 0]);
+  });
+
+  it('lets the next one go once the one under review is decided', async () => {
+    expect((await submit(draft57, PERSON)).code).toBe(200);
+    const next = (await copy(54)).data;
+    expect((await submit(of54(next), PERSON)).code).toBe(400);
+    db.prepare('UPDATE declarations SET audit_status = 3 WHERE id = 57').run();
+    expect((await submit(of54(next), PERSON)).code).toBe(200);
+  });
+
+  it('answers the open copy of a rejected declaration, however many ask at once', async () => {
+    const answers = await Promise.all(Array.from({ length: 50 }, () => copy(59)));
+    const ids = new Set(answers.map((a) => a.data));
+    expect(ids.size).toBe(1);
+    expect(db.prepare('SELECT count(*) AS n FROM declarations WHERE copied_from = 59').get()).toEqual({
+      n: 1,
+    });
+    // Once that copy is submitted (and so no longer open) a new ask makes a new one.
+    const [open] = ids;
+    expect((await submit({ id: String(open), template: '3', personOrCustom: '1' }, PERSON)).code).toBe(200);
+    expect((await copy(59)).data).not.toBe(open);
+  });
+});
+
+describe('required columns', () => {
+  const COLS: Col[] = [
+    ['xingming', '姓名', 1, { fillIs: 1 }],
+    ['zhaopian', '本人照片', 6, { fillIs: 1 }],
+    ['peiou', '配偶信息', 9, { fillIs: 1 }],
+    ['huojiang', '获奖情况', 19, { fillIs: 1 }],
+    ['hetong', '劳动合同期限', 23, { fillIs: 1 }],
+    ['fuchi', '申请扶持类型', 8, { fillIs: 1 }],
+    ['huji', '户籍所在地', 4, { fillIs: 1 }],
+    ['cailiao', '申报材料', 13, { fillIs: 1 }],
+    ['beizhu', '备注', 1],
+    ['jianli', '个人简历', 5, { fillIs: 1, extendIs: 1 }],
+  ];
+  const FILLED: Record<string, string> = {
+    xingming: '张晓峰',
+    zhaopian: '[{"url":"/a.png"}]',
+    peiou: '{"name":"王丽","idCard":"","workPlace":"","phone":""}',
+    huojiang:
+      '{"year1":"2021","projectName1":"市科技进步奖","year2":"2022","projectName2":"","year3":"2023","projectName3":""}',
+    hetong: '{"timeRadio":2,"value":["",""]}',
+    fuchi: '["生活补贴"]',
+    huji: '["320000","320100"]',
+    cailiao: '',
+    beizhu: '',
+    jianli: '2014-2018 云川大学',
+  };
+  const body = (change: Record<string, string>) => {
+    const values = { ...FILLED, ...change };
+    const { jianli, ...base } = values;
+    return {
+      template: '93',
+      personOrCustom: '1',
+      ...base,
+      extendVoList: [{ colCode: 'jianli', content: jianli }],
+    };
+  };
+  beforeEach(() => programme(93, 1, COLS));
+
+  it.each<[string, string, string | null, string]>([
+    ['xingming', '   ', '姓名不能为空', 'a text of white space only'],
+    ['xingming', '', '姓名不能为空', 'an empty text'],
+    ['zhaopian', '[]', '本人照片不能为空', 'an image slot without a picture'],
+    ['zhaopian', '[{"url":" "}]', '本人照片不能为空', 'an image entry without an address'],
+    [
+      'peiou',
+      '{"name":" ","idCard":"","workPlace":"","phone":""}',
+      '配偶信息不能为空',
+      'a block whose starred entries are empty',
+    ],
+    ['peiou', '', '配偶信息不能为空', 'a block never opened'],
+    [
+      'huojiang',
+      '{"year1":"2021","year2":"2022","year3":"2023"}',
+      '获奖情况不能为空',
+      'the years alone come with the programme',
+    ],
+    ['hetong', '{"timeRadio":1,"value":["",""]}', '劳动合同期限不能为空', 'a fixed term without its dates'],
+    ['hetong', '{"value":["2021-03-01","2024-02-29"]}', '劳动合同期限不能为空', 'no term chosen'],
+    ['fuchi', '[]', '申请扶持类型不能为空', 'no box ticked'],
+    ['huji', '""', '户籍所在地不能为空', 'a province never picked'],
+    ['jianli', ' \n ', '个人简历不能为空', 'an extended column is held too'],
+    ['cailiao', '', null, 'a PC-only file is filled on the desktop site'],
+    ['beizhu', '', null, 'an optional column'],
+    ['hetong', '{"timeRadio":3}', null, 'an entrepreneur has no contract dates'],
+  ])('%s = %j: %s (%s)', async (code, value, message) => {
+    expect(await failed(body({ [code]: value }), PERSON)).toEqual(message ? [message] : []);
+    const sent = await submit(body({ [code]: value }), PERSON);
+    if (message) expect(sent).toMatchObject({ code: 400, message });
+    else expect(sent.code, sent.message).toBe(200);
+  });
+
+  it('names every blank required column in display order, under ids the rule list gives', async () => {
+    const all = await failed({ template: '93', personOrCustom: '1' }, PERSON);
+    expect(all).toEqual(
+      COLS.filter(([code, , , o]) => o?.fillIs && code !== 'cailiao').map(([, name]) => `${name}不能为空`),
+    );
+    const verdict = (await verify({ template: '93', personOrCustom: '1' }, PERSON)).data as {
+      ruleResultOutVoList: { id: number; ruleName: string }[];
+    };
+    const listed = (await get('rule/list/templateId?templateId=93', PERSON)).data as {
+      id: number;
+      ruleName: string;
+    }[];
+    expect(verdict.ruleResultOutVoList.map(({ id, ruleName }) => ({ id, ruleName }))).toEqual(
+      listed.map(({ id, ruleName }) => ({ id, ruleName })),
+    );
+  });
+});
