@@ -7,15 +7,20 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** Home → 申报中心 → persons → the programme's 我要申报 → 立即办理. */
-async function formFromHandbook(page: Page): Promise<FrameLocator> {
+async function formFromHandbook(page: Page, programme = '灵活就业人员社会保险补贴'): Promise<FrameLocator> {
   const home = await waitWindowReady(page, 'index');
   await home.getByRole('button', { name: '申报中心' }).click();
   const panel = await waitWindowReady(page, 'declare-panel');
   await panel.getByText('我是个人用户').click();
+  return formFromCentre(page, programme);
+}
+
+/** From the persons' catalogue: the programme's 我要申报 → 立即办理. */
+async function formFromCentre(page: Page, programme: string): Promise<FrameLocator> {
   const center = await waitWindowReady(page, 'declare-center');
   await center
     .locator('.programme')
-    .filter({ hasText: '灵活就业人员社会保险补贴' })
+    .filter({ hasText: programme })
     .getByRole('button', { name: '我要申报' })
     .click();
   const handbook = await waitWindowReady(page, 'person-declare-detail');
@@ -64,14 +69,15 @@ test('a new declaration: typed, saved, then submitted for review', async ({ page
   const list = JSON.stringify(await declarations(page, token));
   expect(list).toMatch(/"template":16[^}]*"auditStatus":1|"auditStatus":1[^}]*"template":16/);
 
-  // Opened again from the handbook, the lookup finds it with the saved values.
+  // Opened again from the handbook, the lookup finds it under review: the saved values, read-only.
   await page.goBack();
   await expect(page.locator('iframe[name="submit-mine-declare"]')).toHaveCount(0);
   const handbook = await waitWindowReady(page, 'person-declare-detail');
   await handbook.getByRole('button', { name: '立即办理' }).click();
   const again = await waitWindowReady(page, 'submit-mine-declare');
   await expect(entry(again, 'bankName')).toHaveValue('云川银行高新支行');
-  await expect(again.getByRole('button', { name: '提交信息' })).toBeVisible();
+  await expect(again.locator('.declare-locked')).toHaveText('该申报审核中，不能修改');
+  await expect(again.getByRole('button', { name: '提交信息' })).toHaveCount(0);
 });
 
 test('typed values outlive an expired login and are offered back when the form is opened again', async ({
@@ -104,4 +110,39 @@ test('typed values outlive an expired login and are offered back when the form i
   await again.getByRole('button', { name: '保存信息' }).click();
   await answerAlert(page, '保存成功！');
   await expect(again.getByRole('status')).toHaveCount(0);
+});
+
+test('a declaration under review opens read-only under its status; a refused save says why and keeps the typing', async ({
+  page,
+}) => {
+  await openClient(page);
+  await signIn(page, 'person');
+  // The person's housing subsidy is under review (declaration 55).
+  const locked = await formFromHandbook(page, '云川市人才安居补贴');
+  await expect(locked.locator('.declare-locked')).toHaveText('该申报审核中，不能修改');
+  await expect(locked.getByRole('button', { name: '保存信息' })).toHaveCount(0);
+  await expect(locked.getByRole('button', { name: '提交信息' })).toHaveCount(0);
+  await expect(entry(locked, 'name')).toHaveJSProperty('readOnly', true);
+
+  // Back to the catalogue: the form, then the handbook close.
+  await page.goBack();
+  await expect(page.locator('iframe[name="submit-mine-declare"]')).toHaveCount(0);
+  await waitWindowReady(page, 'person-declare-detail');
+  await page.goBack();
+  await expect(page.locator('iframe[name="person-declare-detail"]')).toHaveCount(0);
+  // A draft whose save the server refuses.
+  await page.route(`**${API}project/terraceDecPerbasic/addTerraceDecPerbasicOrUpdate`, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 400, message: '该申报已提交，不能修改' }),
+    }),
+  );
+  const form = await formFromCentre(page, '灵活就业人员社会保险补贴');
+  await expect(form.locator('.declare-locked')).toHaveCount(0);
+  await entry(form, 'bankId').fill('6222020200112233445');
+  await entry(form, 'bankName').fill('云川银行高新支行');
+  await form.getByRole('button', { name: '保存信息' }).click();
+  await answerAlert(page, '该申报已提交，不能修改');
+  await expect(entry(form, 'bankName')).toHaveValue('云川银行高新支行');
+  await expect(form.getByRole('button', { name: '提交信息' })).toHaveCount(0);
 });

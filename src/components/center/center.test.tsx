@@ -23,8 +23,14 @@ const CENTRES = [
 ] as const;
 type Centre = (typeof CENTRES)[number];
 
+/** Unsaved form edits of this login, and a kept key that is no form's. */
+const KEPT = [
+  ['form-edits:42:16:41', '{"fingerprint":"x","edits":[["note","未保存"]]}'],
+  ['other', 'x'],
+] as const;
+
 function boot(c: Centre) {
-  const fake = new FakeContainer();
+  const fake = new FakeContainer({ kept: new Map(KEPT) });
   const session: Record<string, string> = {
     id: '42',
     username: 'zhangsan',
@@ -47,6 +53,7 @@ const summary = (i: number) => ({
   auditStatus: 1,
 });
 const storeKeys = (fake: FakeContainer) => [...fake.store.data.keys()].sort();
+const keptKeys = (fake: FakeContainer) => [...fake.kept.data.keys()].sort();
 
 describe.each(CENTRES)('$who centre', (c) => {
   it('shows who is logged in and asks for the latest ten declarations of the stored account', () => {
@@ -113,7 +120,7 @@ describe('logout', () => {
     fake.http.pending.find((p) => p.req.url.endsWith('auth/auth/logout'))!;
 
   it.each(CENTRES)(
-    '$who sends the page bearer value and, on 200, clears every key and becomes login',
+    '$who sends the page bearer value and, on 200, clears every key and the kept form edits, and becomes login',
     (c) => {
       const { fake } = boot(c);
       tap(screen.getByText('退出登录'));
@@ -125,30 +132,36 @@ describe('logout', () => {
         {},
       ]);
       step(() => out.respond({ code: 200, message: '退出成功' }));
-      expect(storeKeys(fake)).toEqual([]);
+      expect([storeKeys(fake), keptKeys(fake)]).toEqual([[], ['other']]);
       expect(fake.windows.replaced).toEqual(['login']);
       expect(fake.windows.opened).toEqual([]);
     },
   );
 
-  // The person is cleared only once the server confirmed; the company is cleared before it asks.
+  // The person is cleared only once the server confirmed, unsaved form edits too (still signed in,
+  // they would be lost for nothing); the company is cleared before it asks.
   it.each([
     ['person', 'refused', true, CENTRES[0]],
     ['person', 'lost', true, CENTRES[0]],
     ['company', 'refused', false, CENTRES[1]],
     ['company', 'lost', false, CENTRES[1]],
-  ] as const)('a %s logout that is %s keeps the centre; store kept: %s; no message', (_who, how, kept, c) => {
-    const { fake, session } = boot(c);
-    tap(screen.getByText('退出登录'));
-    const out = logoutOf(fake);
-    // The company's store is empty before any answer.
-    expect(storeKeys(fake)).toEqual(kept ? Object.keys(session).sort() : []);
-    step(() => (how === 'refused' ? out.respond({ code: 500, message: '退出失败' }) : out.fail(0)));
-    expect(storeKeys(fake)).toEqual(kept ? Object.keys(session).sort() : []);
-    expect(fake.windows.replaced).toEqual([]);
-    expect(fake.dialogs.asked).toEqual([]);
-    expect(document.querySelector('.center-account')).not.toBeNull();
-  });
+  ] as const)(
+    'a %s logout that is %s keeps the centre; store and form edits kept: %s; no message',
+    (_who, how, kept, c) => {
+      const { fake, session } = boot(c);
+      tap(screen.getByText('退出登录'));
+      const out = logoutOf(fake);
+      const left = () => [storeKeys(fake), keptKeys(fake)];
+      const expected = kept ? [Object.keys(session).sort(), [KEPT[0][0], 'other']] : [[], ['other']];
+      // The company's store is empty before any answer.
+      expect(left()).toEqual(expected);
+      step(() => (how === 'refused' ? out.respond({ code: 500, message: '退出失败' }) : out.fail(0)));
+      expect(left()).toEqual(expected);
+      expect(fake.windows.replaced).toEqual([]);
+      expect(fake.dialogs.asked).toEqual([]);
+      expect(document.querySelector('.center-account')).not.toBeNull();
+    },
+  );
 
   it('never writes the token to the log', () => {
     const { fake } = boot(CENTRES[0]);

@@ -62,15 +62,18 @@ export function centerScreen<N extends CenterPage>(kind: CenterKind<N>) {
     // The page's bearer value, read when it loaded: the company's store may be empty by now.
     const authorization = config.accessToken;
     const leave = () => app.window.replace('login');
-    // Unsaved form edits belong to this login only.
-    dropKeptEdits(app.kept);
-    if (kind.clearFirst) app.storage.clear();
+    // Unsaved form edits belong to this login: they go when it does, and not before.
+    const end = () => {
+      dropKeptEdits(app.kept);
+      app.storage.clear();
+    };
+    if (kind.clearFirst) end();
     app.ajax({
       url: LOGOUT_PATH,
       type: 'GET',
       headers: { [AUTHORIZATION_HEADER]: authorization },
       success: () => {
-        if (!kind.clearFirst) app.storage.clear();
+        if (!kind.clearFirst) end();
         leave();
       },
       fail: (body) => app.log('退出登录失败', typeof body === 'string' ? body : body?.message),

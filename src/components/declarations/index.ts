@@ -13,6 +13,8 @@ export {
   actionOf,
   type DeclarationAction,
   DRAFT,
+  LOCKED_TEXTS,
+  lockedText,
   NOT_PASSED,
   STATUS_LABELS,
   statusCode,

@@ -37,3 +37,14 @@ export function actionOf(code: unknown): DeclarationAction | null {
   const n = statusCode(code);
   return n === DRAFT ? 'modify' : n === NOT_PASSED ? 'reapply' : null;
 }
+
+/** Why a declaration the server will no longer change opens read-only, by status. */
+export const LOCKED_TEXTS: Readonly<Record<number, string>> = {
+  [UNDER_REVIEW]: '该申报审核中，不能修改',
+  [REVIEWED]: '该申报已审核完成，不能修改',
+  [CANCELLED]: '该申报已取消，不能修改',
+};
+
+export function lockedText(code: number): string {
+  return LOCKED_TEXTS[code] ?? '该申报不能修改';
+}

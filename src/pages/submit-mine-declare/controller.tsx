@@ -1,12 +1,14 @@
 /**
  * The declaration form window: reads its parameters, starts the engine and shows `<Form>`
- * once the field list is in, with the edits kept from an earlier visit put back. Everything
- * else lives in components/form.
+ * once the field list is in, with the edits kept from an earlier visit put back. A declaration
+ * the server no longer changes is shown read-only under its status. Everything else lives in
+ * components/form.
  */
 import type { ScreenProps } from '../../common/boot';
 import { bearerText, ID_KEY } from '../../common/session';
 import { signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
+import { lockedText } from '../../components/declarations';
 import { type Keeper, keepEdits, keptKeys } from '../../components/form/core/keep';
 import {
   type FormIO,
@@ -15,7 +17,7 @@ import {
   saveFormData,
   submitFormData,
 } from '../../components/form/core/workflow';
-import { Form, focusField } from '../../components/form/Form';
+import { Form, FormFields, focusField } from '../../components/form/Form';
 import './submit.css';
 
 type Props = ScreenProps<'submit-mine-declare'>;
@@ -48,6 +50,8 @@ export function start({ app }: Props): void {
   restored.value = null;
   const s = openForm(io, params, {
     loaded: (model) => {
+      // Nothing can be typed into a declaration the server no longer changes, and nothing kept shown.
+      if (s.lockedStatus.value !== null) return;
       keeper = keepEdits(app.kept, keptKeys(account, s.base), model);
       if (keeper.restored) restored.value = keeper;
     },
@@ -82,6 +86,14 @@ export function View({ app }: Props) {
   const model = open?.s.model.value;
   if (!open || !model) return <div class="declare-form" hidden />;
   const { s, io } = open;
+  const locked = s.lockedStatus.value;
+  if (locked !== null)
+    return (
+      <div class="declare-form">
+        <p class="declare-locked">{lockedText(locked)}</p>
+        <FormFields model={model} app={app} readOnly />
+      </div>
+    );
   const keeper = restored.value;
   return (
     <div class="declare-form">

@@ -142,6 +142,58 @@ describe('the declaration form window', () => {
     ]).toEqual(['', null, 0]);
   });
 
+  it.each([
+    ['under review', 1, '该申报审核中，不能修改'],
+    ['reviewed', 2, '该申报已审核完成，不能修改'],
+    ['cancelled', 4, '该申报已取消，不能修改'],
+  ])('a looked-up declaration %s opens read-only under its status, without buttons', (_why, status, line) => {
+    const Q = 'template=2&declareType=1&processKey=x';
+    // Typed while it was a draft and kept; then it was submitted elsewhere.
+    const draft = boot(Q);
+    step(() => draft.http.respond({ code: 200, data: { id: 55, processKey: 'x', auditStatus: 0 } }));
+    step(() => draft.http.respond({ code: 200, data: FIELDS }));
+    fireEvent.input(field('note_5'), { target: { value: '旧的' } });
+    disposeScreens();
+
+    const fake = boot(Q, draft.kept.data);
+    step(() => fake.http.respond({ code: 200, data: { id: 55, processKey: 'x', auditStatus: status } }));
+    step(() => fake.http.respond({ code: 200, data: FIELDS }));
+    expect(document.querySelector('.declare-form > :first-child')?.textContent).toBe(line);
+    expect(buttons()).toEqual([]);
+    expect([field('name').readOnly, field('note_5').readOnly, field('note_5').value]).toEqual([
+      true,
+      true,
+      '',
+    ]);
+    expect(document.querySelector('.declare-restored')).toBeNull();
+    expect(document.querySelector('.form-star')).toBeNull();
+  });
+
+  it('a lookup without a status opens the form as before', () => {
+    const fake = boot('template=2&declareType=1&processKey=x');
+    step(() => fake.http.respond({ code: 200, data: { id: 55, processKey: 'x' } }));
+    step(() => fake.http.respond({ code: 200, data: FIELDS }));
+    expect([document.querySelector('.declare-locked'), buttons(), field('note_5').readOnly]).toEqual([
+      null,
+      ['保存信息', '提交信息'],
+      false,
+    ]);
+  });
+
+  it("a refused save shows the server's message and keeps what was typed, on screen and kept", () => {
+    const fake = boot('template=16&declareType=1&processKey=x&id=41');
+    step(() => fake.http.respond({ code: 200, data: FIELDS }));
+    fireEvent.input(field('note_5'), { target: { value: '说明' } });
+    step(() => tap(document.querySelector('.form-save')));
+    step(() => fake.http.respond({ code: 400, message: '该申报已提交，不能修改' }));
+    expect(alertTexts(fake)).toEqual(['该申报已提交，不能修改']);
+    expect([field('note_5').value, fake.kept.data.size, buttons()]).toEqual([
+      '说明',
+      1,
+      ['保存信息', '提交信息'],
+    ]);
+  });
+
   it('a save drops the kept edits', () => {
     const fake = boot('template=16&declareType=1&processKey=x&id=41');
     step(() => fake.http.respond({ code: 200, data: FIELDS }));

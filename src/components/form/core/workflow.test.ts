@@ -37,11 +37,12 @@ function harness() {
     if (!o) throw new Error(`no request to ${path}`);
     return o;
   };
-  /** Answers the latest request to `path`: code 200 with data, or another code. */
+  /** Answers the latest request to `path`: code 200 with data, or another code with `data` as its message. */
   const answer = (path: string, data?: unknown, code = 200) => {
     const o = [...sent].reverse().find((r) => r.url?.startsWith(path));
     if (!o) throw new Error(`no request to ${path}`);
     if (code === 200) o.success?.(data, { responseHeaders: {}, responseStatusCode: 200 } as never);
+    else o.fail?.({ code, message: data });
     o.complete?.();
   };
   const urls = () => sent.map((o) => o.url);
@@ -96,6 +97,27 @@ describe('opening', () => {
     h.answer(FIELDS_PATH, FIELDS);
     expect(s.phase.value).toBe('ready');
     expect([...(s.model.value?.map.keys() ?? [])]).toEqual(['name', 'phone', '12']);
+  });
+
+  it.each([
+    ['under review', 1, 1],
+    ['reviewed', 2, 2],
+    ['cancelled', '4', 4],
+    ['a draft stays editable', 0, null],
+    ['a rejected one stays editable', 3, null],
+    ['no status: as before', undefined, null],
+    ['a status no label names stays editable', 9, null],
+  ])('a looked-up declaration %s: locked status %s', (_why, auditStatus, locked) => {
+    const h = harness();
+    const s = openForm(h.io, HANDBOOK);
+    h.answer(LOOKUP_PATH, { id: 55, processKey: '安居', auditStatus });
+    h.answer(FIELDS_PATH, FIELDS);
+    expect([s.lockedStatus.value, s.showSubmit.value, s.phase.value]).toEqual([locked, true, 'ready']);
+    // A locked form sends nothing whatever is pressed.
+    h.sent.length = 0;
+    saveFormData(h.io, s);
+    submitFormData(h.io, s);
+    expect(h.sent.length).toBe(locked === null ? 3 : 0);
   });
 
   it('an id parameter, the text 0 included, skips the lookup and shows submit at once', () => {
@@ -159,15 +181,25 @@ describe('save', () => {
     expect([sent.length, events]).toEqual([0, ['alert 手机号码格式不正确！', 'focus phone']]);
   });
 
-  it('a save answered with another code shows nothing and leaves submit as it was', () => {
-    const h = harness();
-    const s = openForm(h.io, HANDBOOK);
-    h.answer(LOOKUP_PATH, null);
-    h.answer(FIELDS_PATH, FIELDS);
-    saveFormData(h.io, s);
-    h.answer(SAVE_PATH, undefined, 500);
-    expect([s.showSubmit.value, h.events]).toEqual([false, []]);
-  });
+  it.each([
+    ['its message', '该申报已提交，不能修改', '该申报已提交，不能修改'],
+    ['no message: a text of its own, never silence', undefined, '操作失败，请重试'],
+    ['a blank message', '  ', '操作失败，请重试'],
+  ])(
+    'a save refused with %s is shown; submit stays as it was, the typed values stay',
+    (_why, message, shown) => {
+      const hooks: string[] = [];
+      const h = harness();
+      const s = openForm(h.io, HANDBOOK, { stored: (k) => hooks.push(k) });
+      h.answer(LOOKUP_PATH, null);
+      h.answer(FIELDS_PATH, FIELDS);
+      s.model.value?.field('12')?.set('未保存的说明');
+      saveFormData(h.io, s);
+      h.answer(SAVE_PATH, message, 400);
+      expect([s.showSubmit.value, h.events, hooks]).toEqual([false, [`alert ${shown}`], []]);
+      expect(s.model.value?.map.get('12')?.colValue).toBe('未保存的说明');
+    },
+  );
 
   it('reads the field map at the press: an edit goes into the next payload', () => {
     const { io, s, find } = ready();
@@ -231,12 +263,24 @@ describe('submit', () => {
     expect([sent.length, events]).toEqual([0, ['alert 手机号码格式不正确！', 'focus phone']]);
   });
 
-  it('a verification answered with another code stops: no submission, nothing shown', () => {
-    const { io, s, urls, answer, events } = ready();
+  it.each([
+    ['the verification', [VERIFY_PATH], [`${RULES_PATH}7`, VERIFY_PATH]],
+    ['the submission', [SUBMIT_PATH], [`${RULES_PATH}7`, VERIFY_PATH, SUBMIT_PATH]],
+  ])('%s refused: its message is shown, no notice, nothing more is sent', (_why, [refusedPath], urlsSent) => {
+    const hooks: string[] = [];
+    const { io, s, urls, answer, events } = ready(FIELDS, { stored: (k) => hooks.push(k) });
     submitFormData(io, s);
     answer(RULES_PATH, RULES);
-    answer(VERIFY_PATH, undefined, 500);
-    expect([urls(), events]).toEqual([[`${RULES_PATH}7`, VERIFY_PATH], []]);
+    if (refusedPath === SUBMIT_PATH) answer(VERIFY_PATH, {});
+    answer(refusedPath, '该项目已有申报正在审核中', 400);
+    expect([urls(), events, hooks]).toEqual([urlsSent, ['alert 该项目已有申报正在审核中'], []]);
+  });
+
+  it('a rule list refused stays silent: it only names a failed rule', () => {
+    const { io, s, answer, events } = ready();
+    submitFormData(io, s);
+    answer(RULES_PATH, '无权访问', 403);
+    expect(events).toEqual([]);
   });
 
   it('a new declaration saved once submits without id', () => {

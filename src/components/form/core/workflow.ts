@@ -4,7 +4,9 @@
  * injected ajax, alert and notice channel, so the sequences are tested without a view.
  */
 import { type ReadonlySignal, type Signal, signal } from '@preact/signals-core';
-import type { Ajax, AjaxOptions } from '../../../common/ajax';
+import type { Ajax, AjaxEnvelope, AjaxOptions } from '../../../common/ajax';
+import { refusalText } from '../../account/refusal';
+import { DRAFT, NOT_PASSED, statusCode } from '../../declarations/status';
 import { createFormModel, type FormModel } from './fields';
 import type { BaseParams, FieldMap } from './model';
 import { normaliseRecords } from './normalise';
@@ -52,6 +54,11 @@ export interface FormSession {
   /** "提交信息" is shown once the declaration has an id or has been saved, and stays. */
   readonly showSubmit: ReadonlySignal<boolean>;
   readonly model: ReadonlySignal<FormModel | null>;
+  /**
+   * The looked-up declaration's status when the server will no longer change it (under review,
+   * reviewed, cancelled): the form is then shown read-only. Null while it can be edited.
+   */
+  readonly lockedStatus: ReadonlySignal<number | null>;
   /** The most recent rule list received. */
   templateRuleArr: TemplateRule[];
 }
@@ -67,6 +74,7 @@ interface Session extends FormSession {
   readonly phase: Signal<Phase>;
   readonly showSubmit: Signal<boolean>;
   readonly model: Signal<FormModel | null>;
+  readonly lockedStatus: Signal<number | null>;
   readonly hooks: FormHooks;
 }
 
@@ -128,6 +136,7 @@ export function openForm(
     phase: signal<Phase>('opening'),
     showSubmit: signal(false),
     model: signal<FormModel | null>(null),
+    lockedStatus: signal<number | null>(null),
     templateRuleArr: [],
     hooks,
   };
@@ -156,6 +165,9 @@ export function openForm(
           s.base.id = found.id as string | number;
           if (found.processKey !== undefined) s.base.processKey = found.processKey as string;
           s.showSubmit.value = true;
+          // A status we do not know stays editable: the server still refuses, and says why.
+          const status = statusCode(found.auditStatus);
+          if (status !== null && status !== DRAFT && status !== NOT_PASSED) s.lockedStatus.value = status;
         }
         loadFields();
       },
@@ -164,10 +176,16 @@ export function openForm(
   return s;
 }
 
+/** A refused save, verification or submission says why; what was typed stays as it is. */
+const refused =
+  (io: FormIO) =>
+  (body: AjaxEnvelope | string): void =>
+    io.alert(refusalText(body));
+
 /** The payload of this press, or none after showing the first failed check. */
 function checked(io: FormIO, s: FormSession): Payload | undefined {
   const map: FieldMap | undefined = s.model.value?.map;
-  if (!map) return undefined;
+  if (!map || s.lockedStatus.value !== null) return undefined;
   const payload = formatAjaxData(s.base, map);
   const failure = firstFailure(map);
   if (failure) {
@@ -189,6 +207,7 @@ export function saveFormData(io: FormIO, session: FormSession): void {
       s.hooks.stored?.('save');
       io.alert(SAVED_TEXT);
     },
+    fail: refused(io),
   });
 }
 
@@ -238,7 +257,9 @@ export function submitFormData(io: FormIO, session: FormSession): void {
           io.notify(STATUS_NOTICE, STATUS_NOTICE_TEXT);
           io.alert(SUBMITTED_TEXT);
         },
+        fail: refused(io),
       });
     },
+    fail: refused(io),
   });
 }
