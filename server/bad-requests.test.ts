@@ -177,6 +177,7 @@ const PROTECTED: [method: 'GET' | 'POST', path: string][] = [
   ['POST', 'project/terraceDecPerbasic/submitApply'],
   ['POST', 'project/terraceDecPerbasic/selectPageTerraceDecPerbasicList'],
   ['POST', 'project/terraceDecPerbasic/copy/x'],
+  ['GET', 'project/terraceDecPerbasic/progress/x'],
   ['GET', 'project/rule/list/templateId?templateId=x'],
   ['GET', 'project/perrecords/user/x/list/page?page=0'],
   ['GET', 'project/perrecords/x'],

@@ -4,6 +4,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { createDeclarationStore } from '../services/declaration-store';
 import { bearer, COMPANY, contentServer, PERSON } from './content-testkit';
 import { projectRoutes } from './project';
 
@@ -272,5 +273,113 @@ describe('required columns', () => {
     expect(verdict.ruleResultOutVoList.map(({ id, ruleName }) => ({ id, ruleName }))).toEqual(
       listed.map(({ id, ruleName }) => ({ id, ruleName })),
     );
+  });
+});
+
+describe('review history', () => {
+  type Progress = {
+    id: number;
+    projectName: string;
+    auditStatus: number;
+    steps: { stepName: string; stepTime: string; deptName: string; remark: string | null }[];
+  };
+  const progress = async (id: number | string, user = PERSON) =>
+    get(`terraceDecPerbasic/progress/${id}`, user);
+  const steps = async (id: unknown, user = PERSON) =>
+    ((await progress(String(id), user)).data as Progress).steps.map((s) => s.stepName);
+
+  it.each<[string | number, number, number, string]>([
+    [54, PERSON, 200, 'its own rejected declaration'],
+    [57, PERSON, 200, 'its own draft'],
+    [54, COMPANY, 404, "another account's declaration"],
+    [71, PERSON, 404, "another account's declaration, the other way round"],
+    [99999, PERSON, 404, 'no such declaration'],
+  ])('progress of %s for account %s answers %s (%s)', async (id, user, code) => {
+    const env = await progress(id, user);
+    expect(env.code).toBe(code);
+    if (code === 404) expect(env).toEqual({ code: 404, message: '申报记录不存在' });
+  });
+
+  it.each([['abc'], ['-1'], ['1'.repeat(13)]])('refuses the id %j as it refuses a copy', async (id) => {
+    const res = await app.inject({
+      method: 'GET',
+      url: `${API}terraceDecPerbasic/progress/${id}`,
+      headers: bearer(PERSON),
+    });
+    expect(res.json().code).not.toBe(200);
+  });
+
+  it('answers 401 without a login', async () => {
+    expect(
+      (await app.inject({ method: 'GET', url: `${API}terraceDecPerbasic/progress/54` })).statusCode,
+    ).toBe(401);
+  });
+
+  it('seeds a history for every seeded declaration, oldest first, ending as its status says', async () => {
+    const LAST: Record<number, RegExp> = {
+      0: /^$/,
+      1: /^(提交申报|部门受理|初审|复审)$/,
+      2: /^审核通过$/,
+      3: /^审核不通过$/,
+      4: /^已撤销$/,
+    };
+    for (const user of [PERSON, COMPANY]) {
+      const list = (
+        await post('terraceDecPerbasic/selectPageTerraceDecPerbasicList', { page: 1, size: 100 }, user)
+      ).data as { records: { id: number; createTime: string; auditStatus: number; projectName: string }[] };
+      for (const d of list.records) {
+        const p = (await progress(d.id, user)).data as Progress;
+        expect(p).toMatchObject({ id: d.id, projectName: d.projectName, auditStatus: d.auditStatus });
+        expect(p.steps.at(-1)?.stepName ?? '', `declaration ${d.id}`).toMatch(LAST[d.auditStatus]);
+        if (d.auditStatus === 0) continue;
+        expect(p.steps[0]).toMatchObject({ stepName: '提交申报', stepTime: d.createTime });
+        const times = p.steps.map((s) => s.stepTime);
+        expect(times).toEqual([...times].sort());
+        for (const s of p.steps) {
+          expect(s.stepTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+          expect(s.deptName).toMatch(/^云川市/);
+        }
+        if (d.auditStatus === 3) expect(p.steps.at(-1)?.remark).toMatch(/重新申报/);
+      }
+    }
+  });
+
+  it('keeps the history when a declaration is submitted, copied and submitted again, or cancelled', async () => {
+    const original = await steps(54);
+    expect(original).toEqual(['提交申报', '部门受理', '初审', '复审', '审核不通过']);
+
+    const copied = (await copy(54)).data;
+    expect(await steps(copied)).toEqual([]);
+    expect(await steps(54)).toEqual(original);
+    expect((await submit({ id: String(copied), template: '1', personOrCustom: '1' }, PERSON)).code).toBe(200);
+    expect(await steps(copied)).toEqual(['提交申报']);
+    expect(await steps(54)).toEqual(original);
+    const sent = ((await progress(String(copied))).data as Progress).steps[0];
+    expect(sent).toMatchObject({ deptName: '云川市人才工作领导小组办公室', remark: null });
+
+    // Withdrawn while under review: the steps so far stay, the withdrawal comes last.
+    const store = createDeclarationStore(db);
+    store.review(55, '已撤销', '申报人申请撤回。');
+    const p = (await progress(55)).data as Progress;
+    expect(p.auditStatus).toBe(4);
+    expect(p.steps.map((s) => s.stepName)).toEqual(['提交申报', '部门受理', '初审', '已撤销']);
+    expect(p.steps.at(-1)?.remark).toBe('申报人申请撤回。');
+  });
+});
+
+describe('the company policy-enjoyment records', () => {
+  it('lists the demo company records for userType 2 and gives each by its id', async () => {
+    const list = (await get(`perrecords/user/${COMPANY}/list/page?userType=2`, COMPANY)).data as {
+      records: { id: number; projectName: string; issueDate: string }[];
+    };
+    expect(list.records.length).toBeGreaterThanOrEqual(3);
+    for (const r of list.records) {
+      expect(r).toMatchObject({ projectName: expect.any(String), issueDate: expect.any(String) });
+      expect((await get(`perrecords/${r.id}`, COMPANY)).data).toMatchObject({
+        id: r.id,
+        projectName: r.projectName,
+      });
+      expect(await get(`perrecords/${r.id}`, PERSON)).toMatchObject({ code: 404 });
+    }
   });
 });

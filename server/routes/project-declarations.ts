@@ -1,6 +1,7 @@
 /**
  * The declaration form's server side and the user's declaration list: lookup, field records,
- * save, verification against the programme's rules, submission, list by status and copy.
+ * save, verification against the programme's rules, submission, list by status, copy and
+ * each declaration's review history.
  * Every route needs a login; a declaration is only ever reached by its own account.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -51,6 +52,12 @@ const lookupSchema = {
   type: 'object',
   required: ['template', 'personOrCustom'],
   properties: { id: idSchema, template: idSchema, personOrCustom: declareType },
+} as const;
+
+const idParam = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } },
 } as const;
 
 const listSchema = {
@@ -232,12 +239,22 @@ export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): voi
     }),
   );
 
+  app.get(
+    '/project/terraceDecPerbasic/progress/:id',
+    { config: LOGIN, schema: { params: idParam } },
+    guarded((user, _body, req) => {
+      const progress = store.progress(Number((req.params as { id: string }).id), user.id);
+      if (!progress) throw new Refusal(refuse('申报记录不存在', 404));
+      return ok(progress);
+    }),
+  );
+
   app.post(
     '/project/terraceDecPerbasic/copy/:id',
     {
       config: LOGIN,
       schema: {
-        params: { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } } },
+        params: idParam,
         body: { type: 'object' },
       },
     },

@@ -11,6 +11,7 @@ export interface Template {
   name: string;
   processKey: string;
   hasOnLine: number | null;
+  deptName: string;
 }
 
 export interface Column {
@@ -72,7 +73,29 @@ export interface Payload {
 
 export const DRAFT = 0;
 export const UNDER_REVIEW = 1;
+export const PASSED = 2;
 export const NOT_PASSED = 3;
+export const CANCELLED = 4;
+
+/** The names of a review's steps, and the status each leaves the declaration in. */
+export const STEP_STATUS = {
+  提交申报: UNDER_REVIEW,
+  部门受理: UNDER_REVIEW,
+  初审: UNDER_REVIEW,
+  复审: UNDER_REVIEW,
+  审核通过: PASSED,
+  审核不通过: NOT_PASSED,
+  已撤销: CANCELLED,
+} as const;
+
+export type StepName = keyof typeof STEP_STATUS;
+
+export interface ReviewStep {
+  stepName: StepName;
+  stepTime: string;
+  deptName: string;
+  remark: string | null;
+}
 
 /** Locked columns that name the account itself (with the account's own name). */
 const IDENTITY_CODES = new Set(['name', 'company', 'credits', 'legaler', 'cards']);
@@ -104,7 +127,8 @@ export function payloadValues(payload: Payload, columns: Column[]): Map<string, 
 export function createDeclarationStore(db: Database.Database) {
   const q = {
     template: db.prepare<[number], Template>(
-      'SELECT id, type, name, process_key AS processKey, has_online AS hasOnLine FROM project_templates WHERE id = ?',
+      `SELECT id, type, name, process_key AS processKey, has_online AS hasOnLine, dept_name AS deptName
+       FROM project_templates WHERE id = ?`,
     ),
     columns: db.prepare<[number], Column>(
       `SELECT id, order_no AS orderNo, col_code AS colCode, col_name AS colName, col_type AS colType, fill_is AS fillIs,
@@ -147,6 +171,20 @@ export function createDeclarationStore(db: Database.Database) {
     touch: db.prepare('UPDATE declarations SET update_time = ? WHERE id = ?'),
     submit: db.prepare(
       'UPDATE declarations SET audit_status = 1, submit_time = ?, update_time = ? WHERE id = ?',
+    ),
+    status: db.prepare('UPDATE declarations SET audit_status = ?, update_time = ? WHERE id = ?'),
+    addStep: db.prepare(
+      `INSERT INTO declaration_steps (declaration_id, step_name, step_time, dept_name, remark)
+       SELECT d.id, ?, ?, t.dept_name, ? FROM declarations d JOIN project_templates t ON t.id = d.template_id
+       WHERE d.id = ?`,
+    ),
+    steps: db.prepare<[number], ReviewStep>(
+      `SELECT step_name AS stepName, step_time AS stepTime, dept_name AS deptName, remark
+       FROM declaration_steps WHERE declaration_id = ? ORDER BY step_time, id`,
+    ),
+    progress: db.prepare<[number, number], { id: number; projectName: string; auditStatus: number }>(
+      `SELECT d.id, t.name AS projectName, d.audit_status AS auditStatus
+       FROM declarations d JOIN project_templates t ON t.id = d.template_id WHERE d.id = ? AND d.user_id = ?`,
     ),
     openCopy: db.prepare<[number], { id: number }>(
       'SELECT id FROM declarations WHERE copied_from = ? AND audit_status = 0 ORDER BY id LIMIT 1',
@@ -241,9 +279,27 @@ export function createDeclarationStore(db: Database.Database) {
       q.touch.run(stamp(), declarationId);
     },
 
+    /** Sends a draft to review; its history opens with the submission. */
     submit(declarationId: number): void {
       const now = stamp();
       q.submit.run(now, now, declarationId);
+      q.addStep.run('提交申报', now, null, declarationId);
+    },
+
+    /**
+     * A step of the department's review (or the declaration's withdrawal), added to its history
+     * and leaving the declaration in the step's status. The history is only ever added to.
+     */
+    review(declarationId: number, step: StepName, remark: string | null = null): void {
+      const now = stamp();
+      q.status.run(STEP_STATUS[step], now, declarationId);
+      q.addStep.run(step, now, remark, declarationId);
+    },
+
+    /** The account's declaration with its history, oldest step first; another account's reads as missing. */
+    progress(declarationId: number, userId: number) {
+      const row = q.progress.get(declarationId, userId);
+      return row && { ...row, steps: q.steps.all(declarationId) };
     },
 
     /** The draft already copied from a declaration, if one is still open. */
