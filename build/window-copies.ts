@@ -9,8 +9,7 @@
  * pass their window on to what they import, so within one window each module exists once.
  *
  * Leans on the bundler treating ids that differ only in their query as separate modules (each
- * loaded and transformed from the same file), and on `chunk.moduleIds` listing every module of a
- * chunk. Guard: a module both copied and shared (imported by the shell too) stops the build, since
+ * loaded and transformed from the same file), and on its module graph listing every module loaded. Guard: a module both copied and shared (imported by the shell too) stops the build, since
  * its state would then be split.
  */
 import type { Plugin } from 'vite';
@@ -40,20 +39,23 @@ export function windowCopies(root: string, copied: readonly string[]): Plugin {
       if (!resolved || resolved.external || !isCopied(resolved.id)) return resolved;
       return { ...resolved, id: `${resolved.id}${QUERY}${owner}` };
     },
-    generateBundle(_options, bundle) {
+    generateBundle() {
+      // From the module graph, not the chunks: a shared module the bundler folded away (its values
+      // inlined as constants) has split its state just the same.
       const copies = new Set<string>();
-      const plain = new Set<string>();
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk') continue;
-        for (const id of chunk.moduleIds) {
-          const at = id.indexOf(QUERY);
-          if (at >= 0) copies.add(id.slice(0, at));
-          else if (isCopied(id)) plain.add(id);
-        }
+      const plain: string[] = [];
+      for (const id of this.getModuleIds()) {
+        const at = id.indexOf(QUERY);
+        if (at >= 0) copies.add(id.slice(0, at));
+        else if (isCopied(id)) plain.push(id);
       }
-      const both = [...copies].filter((id) => plain.has(id));
-      if (both.length > 0)
-        this.error(`modules both copied into windows and shared: ${both.map((id) => id.slice(root.length))}`);
+      const both = plain.filter((id) => copies.has(id));
+      if (both.length === 0) return;
+      const named = both.map((id) => {
+        const by = (this.getModuleInfo(id)?.importers ?? []).map((i) => i.slice(root.length));
+        return `${id.slice(root.length)} (imported by ${by.join(', ') || 'an entry'})`;
+      });
+      this.error(`modules both copied into windows and shared: ${named.join('; ')}`);
     },
   };
 }
