@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { openDatabase, resetDatabase } from './index';
-import { migrate } from './migrate';
+import { migrate, migrationsDir } from './migrate';
 
 const count = (db: Database.Database, table: string) =>
   (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
@@ -56,5 +56,34 @@ describe('the portal database', () => {
     expect(count(db, 'users')).toBe(seeded);
     expect(db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'scratch'").get()).toBeUndefined();
     db.close();
+  });
+});
+
+describe('picture uses', () => {
+  it('are found for the image slots saved before they were kept', () => {
+    const before = mkdtempSync(join(tmpdir(), 'portal-mig-'));
+    for (const f of readdirSync(migrationsDir).filter((f) => f < '060'))
+      copyFileSync(join(migrationsDir, f), join(before, f));
+    const db = new Database(':memory:');
+    migrate(db, before);
+    db.exec(`
+      INSERT INTO users (id, account_type, username, phone, cards, name, password_hash, created_at)
+        VALUES (1, 1, 'a', '1', 'c1', 'A', 'x', 0), (2, 1, 'b', '2', 'c2', 'B', 'x', 0);
+      INSERT INTO project_templates (id, type, name, process_key, dept_id, dept_name) VALUES (1, 1, 't', 'k', 1, 'd');
+      INSERT INTO template_columns (template_id, order_no, col_code, col_name, col_type, input_type)
+        VALUES (1, 0, 'photo', 'p', 9, 6), (1, 1, 'note', 'n', 1, 1);
+      INSERT INTO declarations (id, user_id, template_id, person_or_custom, process_key, create_time, update_time)
+        VALUES (1, 1, 1, 1, 'k', '', '');
+      INSERT INTO uploads (name, user_id, mime, bytes, created_at)
+        VALUES ('a.png', 1, 'image/png', 1, ''), ('b.png', 1, 'image/png', 1, ''), ('c.png', 2, 'image/png', 1, '');
+      INSERT INTO declaration_values VALUES
+        (1, 'photo', '[{"url":"/velmora/api/sdk/file/image/a.png"},{"url":"/velmora/api/sdk/file/image/c.png"}]'),
+        (1, 'note', '/velmora/api/sdk/file/image/b.png');
+    `);
+    migrate(db);
+    // b is only named in a text column, c belongs to another account.
+    expect(db.prepare('SELECT name, declaration_id, col_code FROM upload_uses').all()).toEqual([
+      { name: 'a.png', declaration_id: 1, col_code: 'photo' },
+    ]);
   });
 });

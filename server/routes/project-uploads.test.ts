@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { API, startTestServer, type TestServer } from '../services/testkit';
 import { bearer, contentServer, PERSON } from './content-testkit';
 import { projectRoutes } from './project';
+import { sweepUploads, UPLOAD_PATH } from './project-uploads';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -68,18 +70,18 @@ describe('picture upload', () => {
 
   it.each([
     [
-      form('file', 'a.png', 'image/png', Buffer.from('<svg onload="x()"></svg>')),
-      '仅支持',
       'markup named as a picture',
+      '仅支持',
+      form('file', 'a.png', 'image/png', Buffer.from('<svg onload="x()"></svg>')),
     ],
-    [form('file', 'a.html', 'text/html', Buffer.from('<html></html>')), '仅支持', 'a page'],
-    [form('picture', 'a.png', 'image/png', PNG), '请选择要上传的图片', 'a part of another name'],
+    ['a page', '仅支持', form('file', 'a.html', 'text/html', Buffer.from('<html></html>'))],
+    ['a part of another name', '请选择要上传的图片', form('picture', 'a.png', 'image/png', PNG)],
     [
-      form('file', 'big.png', 'image/png', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)])),
-      '5MB',
       'a file too large',
+      '5MB',
+      form('file', 'big.png', 'image/png', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)])),
     ],
-  ])('refuses %# with a message containing %s (%s)', async (body, message) => {
+  ])('refuses %s with a message containing %s', async (_why, message, body) => {
     const env = (await upload(body)).json();
     expect(env.code).not.toBe(200);
     expect(env.message).toContain(message);
@@ -109,16 +111,19 @@ describe('picture upload', () => {
   });
 });
 
-describe('pictures no declaration uses', () => {
+describe('what an account holds in pictures', () => {
   let s: TestServer;
   let dir: string;
   let auth: Record<string, string>;
+  let userId: number;
   const signIn = async () => {
     auth = { authorization: `Bearer ${(await s.login('zhangsan', 'Demo1234')).headers['access-token']}` };
   };
   beforeEach(async () => {
     dir = mkdtempSync(join(tmpdir(), 'portal-unused-'));
     s = await startTestServer({ PORTAL_UPLOAD_DIR: dir });
+    userId = (s.ctx.db.prepare("SELECT id FROM users WHERE username = 'zhangsan'").get() as { id: number })
+      .id;
     await signIn();
   });
   afterEach(() => s.close());
@@ -134,45 +139,101 @@ describe('pictures no declaration uses', () => {
       })
     ).json();
   };
-  const files = () => readdirSync(dir).sort();
-  const QUOTA = '未使用的图片已达上限（50张或100MB），请先保存申报后再上传';
-
-  it('at most 50 a account; a picture saved in a declaration no longer counts', async () => {
-    const first = await send();
-    for (let i = 1; i < 50; i++) expect((await send()).code).toBe(200);
-    expect(await send()).toEqual({ code: 400, message: QUOTA });
-    const saved = await s.postJson(
+  /** Rows of pictures the account uploaded, without their files; returns their addresses. */
+  const held = (n: number, bytes = PNG.length, owner = userId) => {
+    const insert = s.ctx.db.prepare(
+      "INSERT INTO uploads (name, user_id, mime, bytes, created_at, uploaded_at) VALUES (?, ?, 'image/png', ?, '', ?)",
+    );
+    return Array.from({ length: n }, () => {
+      const name = `${randomBytes(16).toString('hex')}.png`;
+      insert.run(name, owner, bytes, s.clock.now());
+      return `${UPLOAD_PATH}${name}`;
+    });
+  };
+  /** Saves the draft of the person programme 1, whose `zhaopian_6` is an image slot. */
+  const save = async (fields: Record<string, unknown>) => {
+    const { extendVoList = [], ...base } = fields as { extendVoList?: unknown[] };
+    const res = await s.postJson(
       'project/terraceDecPerbasic/addTerraceDecPerbasicOrUpdate',
-      { template: '1', personOrCustom: '1', email: first.data.fileUrl },
+      { template: '1', personOrCustom: '1', ...base, extendVoList },
       auth,
     );
-    expect(saved.json().code).toBe(200);
+    expect(res.json().code).toBe(200);
+  };
+  const slot = (content: unknown) => ({
+    extendVoList: [
+      { colCode: 'zhaopian_6', content: typeof content === 'string' ? content : JSON.stringify(content) },
+    ],
+  });
+  const files = () => readdirSync(dir).sort();
+  const UNUSED = '未使用的图片已达上限（50张或100MB），请先保存申报后再上传';
+  const TOTAL = '图片总数已达上限（500张或1GB），无法继续上传';
+
+  it('at most 50 unused a account; a picture put in an image slot no longer counts', async () => {
+    const first = await send();
+    for (let i = 1; i < 50; i++) expect((await send()).code).toBe(200);
+    expect(await send()).toEqual({ code: 400, message: UNUSED });
+    await save(slot([{ url: first.data.fileUrl }]));
     expect((await send()).code).toBe(200);
     expect(files()).toHaveLength(51);
+    // Another picture in the slot puts the first one back among the unused.
+    await save(slot([{ url: held(1)[0] }]));
+    expect(await send()).toEqual({ code: 400, message: UNUSED });
   });
 
-  it('at most 100 MB a account', async () => {
-    const user = s.ctx.db.prepare("SELECT id FROM users WHERE username = 'zhangsan'").get() as { id: number };
-    s.ctx.db
-      .prepare(
-        "INSERT INTO uploads (name, user_id, mime, bytes, created_at, uploaded_at) VALUES (?, ?, 'image/png', ?, '', ?)",
-      )
-      .run(`${'a'.repeat(32)}.png`, user.id, 100 * 1024 * 1024 - PNG.length + 1, s.clock.now());
-    expect(await send()).toEqual({ code: 400, message: QUOTA });
+  it.each([
+    // [where the address goes, whether that frees room, why]
+    ['an entry of the slot', true, (url: string) => slot([{ url: '/other.png' }, { url }])],
+    ['a bare text entry of the slot', true, (url: string) => slot([url])],
+    ['the whole value of the slot', true, (url: string) => slot(url)],
+    ['a text column (no image slot)', false, (url: string) => ({ email: url })],
+    [
+      'the slot, with a query after it (not its address)',
+      false,
+      (url: string) => slot([{ url: `${url}?v=1` }]),
+    ],
+    ['the slot, on another host', false, (url: string) => slot([{ url: `http://elsewhere${url}` }])],
+    ['the slot, under a key other than url', false, (url: string) => slot([{ src: url }])],
+  ])('a picture named in %s frees room: %s', async (_where, frees, place) => {
+    const [mine] = held(50);
+    await save(place(mine));
+    expect((await send()).code).toBe(frees ? 200 : 400);
+  });
+
+  it("another account's picture in this account's slot frees none of that account's room", async () => {
+    const other = s.ctx.db.prepare("SELECT id FROM users WHERE username = 'hengda'").pluck().get() as number;
+    const [theirs] = held(50, PNG.length, other);
+    await save(slot([{ url: theirs }]));
+    auth = { authorization: `Bearer ${(await s.login('hengda', 'Demo1234', 2)).headers['access-token']}` };
+    expect(await send()).toEqual({ code: 400, message: UNUSED });
+  });
+
+  it.each([
+    ['500 pictures, all in use', 500, PNG.length],
+    ['1 GB in use', 1, 1024 * 1024 * 1024 - PNG.length + 1],
+  ])('at most %s a account, used or not', async (_why, n, bytes) => {
+    await save(slot(held(n, bytes).map((url) => ({ url }))));
+    expect(await send()).toEqual({ code: 400, message: TOTAL });
     expect(files()).toEqual([]);
   });
 
-  it('drops those older than a day, file and row, and keeps the used ones', async () => {
+  it('at most 100 MB unused a account', async () => {
+    held(1, 100 * 1024 * 1024 - PNG.length + 1);
+    expect(await send()).toEqual({ code: 400, message: UNUSED });
+    expect(files()).toEqual([]);
+  });
+
+  it('pictures unused for a day no longer count, and the sweep drops them, file and row, keeping used ones', async () => {
     const used = (await send()).data;
     const unused = (await send()).data;
-    await s.postJson(
-      'project/terraceDecPerbasic/addTerraceDecPerbasicOrUpdate',
-      { template: '1', personOrCustom: '1', email: used.fileUrl },
-      auth,
-    );
+    held(48);
+    await save(slot([{ url: used.fileUrl }]));
     s.clock.advance(24 * 3600_000 + 1);
     await signIn();
+    // Counted out at once, before any sweep has run.
     const fresh = (await send()).data;
+    expect(fresh).toBeDefined();
+    await sweepUploads(s.ctx);
     expect(files()).toEqual([used.fileName, fresh.fileName].sort());
     expect((await s.portal.inject({ url: unused.fileUrl })).json().code).toBe(404);
     expect((await s.portal.inject({ url: used.fileUrl })).statusCode).toBe(200);

@@ -9,12 +9,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok, refuse, type ServerContext } from '../context';
 import { LOGIN } from '../services/login-gate';
 import { stamp } from '../services/stamp';
-import { createUploadsStore } from '../services/uploads-store';
+import { createUploadsStore, type Holdings } from '../services/uploads-store';
 import { pictureRoute } from './picture';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 /** What one account may keep in pictures that no declaration uses yet. */
 export const UNUSED_LIMIT = { pictures: 50, bytes: 100 * 1024 * 1024 } as const;
+/** What one account may keep in pictures at all, used or not. */
+export const TOTAL_LIMIT = { pictures: 500, bytes: 1024 * 1024 * 1024 } as const;
 /** Pictures no declaration uses are dropped once they are this old. */
 export const UNUSED_TTL_MS = 24 * 3600_000;
 const SWEEP_EVERY_MS = 3600_000;
@@ -85,27 +87,60 @@ async function onePicture(req: FastifyRequest): Promise<{ bytes: Buffer } | { re
   }
 }
 
+/** Drops pictures no declaration has used within a day, and temporary files a crash left behind. */
+async function sweepOnce(ctx: ServerContext): Promise<void> {
+  const dir = ctx.settings.uploadDir;
+  for (const name of createUploadsStore(ctx.db).dropUnused(ctx.now() - UNUSED_TTL_MS))
+    await rm(join(dir, name), { force: true });
+  const temps = await readdir(dir).catch(() => [] as string[]);
+  for (const file of temps.filter((f) => TEMP.test(f))) {
+    const age = Date.now() - (await stat(join(dir, file)).catch(() => ({ mtimeMs: Date.now() }))).mtimeMs;
+    if (age > SWEEP_EVERY_MS) await rm(join(dir, file), { force: true });
+  }
+}
+
+const sweeps = new WeakMap<ServerContext, Promise<void>>();
+
+/**
+ * Sweeps the upload folder once the sweep already running (if any) has ended. Sweeps run beside the
+ * requests (at start, hourly, soon after an upload that met stale pictures), never inside one: the
+ * quotas already leave stale pictures out.
+ */
+export function sweepUploads(ctx: ServerContext): Promise<void> {
+  const run = (sweeps.get(ctx) ?? Promise.resolve()).catch(() => {}).then(() => sweepOnce(ctx));
+  sweeps.set(ctx, run);
+  return run;
+}
+
+/** Why an account may not add a picture of `bytes` to what it holds, or null. */
+function quotaRefusal(held: Holdings, bytes: number): string | null {
+  if (held.kept >= TOTAL_LIMIT.pictures || held.keptBytes + bytes > TOTAL_LIMIT.bytes)
+    return '图片总数已达上限（500张或1GB），无法继续上传';
+  if (held.unused >= UNUSED_LIMIT.pictures || held.unusedBytes + bytes > UNUSED_LIMIT.bytes)
+    return '未使用的图片已达上限（50张或100MB），请先保存申报后再上传';
+  return null;
+}
+
 export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const uploads = createUploadsStore(ctx.db);
 
-  /** Drops pictures no declaration has used within a day, and temporary files a crash left behind. */
-  const sweep = async () => {
-    const dir = ctx.settings.uploadDir;
-    for (const name of uploads.dropUnused(ctx.now() - UNUSED_TTL_MS))
-      await rm(join(dir, name), { force: true });
-    const temps = await readdir(dir).catch(() => [] as string[]);
-    for (const file of temps.filter((f) => TEMP.test(f))) {
-      const age = Date.now() - (await stat(join(dir, file)).catch(() => ({ mtimeMs: Date.now() }))).mtimeMs;
-      if (age > SWEEP_EVERY_MS) await rm(join(dir, file), { force: true });
-    }
+  let sweeping: Promise<void> | null = null;
+  const sweepSoon = () => {
+    sweeping ??= sweepUploads(ctx)
+      .catch((err) => app.log.warn({ err }, 'upload sweep failed'))
+      .finally(() => {
+        sweeping = null;
+      });
   };
-  const sweepQuietly = () => sweep().catch((err) => app.log.warn({ err }, 'upload sweep failed'));
   let timer: NodeJS.Timeout | undefined;
   app.addHook('onReady', async () => {
-    void sweepQuietly();
-    timer = setInterval(sweepQuietly, SWEEP_EVERY_MS).unref();
+    sweepSoon();
+    timer = setInterval(sweepSoon, SWEEP_EVERY_MS).unref();
   });
-  app.addHook('onClose', async () => clearInterval(timer));
+  app.addHook('onClose', async () => {
+    clearInterval(timer);
+    await sweeping;
+  });
 
   app.post('/sdk/file/image/upload', { config: LOGIN }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -116,7 +151,6 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const { bytes } = read;
     const kind = pictureKind(bytes);
     if (!kind) return refuse('仅支持上传JPG、PNG、GIF、WEBP格式的图片', 400);
-    await sweep();
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
     const dir = ctx.settings.uploadDir;
     const temp = join(dir, `.${name}.tmp`);
@@ -124,23 +158,24 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     await writeFile(temp, bytes, { flag: 'wx' });
     // The file takes its name only once its row is committed; a refused or failed row leaves no file.
     try {
-      const over = ctx.db.transaction(() => {
-        const unused = uploads.unusedOf(user.id);
-        if (unused.n >= UNUSED_LIMIT.pictures || unused.bytes + bytes.length > UNUSED_LIMIT.bytes)
-          return true;
-        uploads.record({
-          name,
-          userId: user.id,
-          mime: kind.mime,
-          bytes: bytes.length,
-          createdAt: stamp(),
-          uploadedAt: ctx.now(),
-        });
-        return false;
+      const outcome = ctx.db.transaction(() => {
+        const held = uploads.holdingsOf(user.id, ctx.now() - UNUSED_TTL_MS);
+        const refusal = quotaRefusal(held, bytes.length);
+        if (!refusal)
+          uploads.record({
+            name,
+            userId: user.id,
+            mime: kind.mime,
+            bytes: bytes.length,
+            createdAt: stamp(),
+            uploadedAt: ctx.now(),
+          });
+        return { refusal, stale: held.stale > 0 };
       })();
-      if (over) {
+      if (outcome.stale) setImmediate(sweepSoon);
+      if (outcome.refusal) {
         await rm(temp, { force: true });
-        return refuse('未使用的图片已达上限（50张或100MB），请先保存申报后再上传', 400);
+        return refuse(outcome.refusal, 400);
       }
       await rename(temp, join(dir, name));
     } catch (err) {

@@ -1,4 +1,8 @@
-/** Uploaded pictures in the database: who uploaded which stored file, and of what type. */
+/**
+ * Uploaded pictures in the database: who uploaded which stored file, and of what type. Whether a
+ * picture is in use comes from `upload_uses`, which the database keeps as declarations are saved,
+ * so what an account holds is read from its own rows, never from its declarations' values.
+ */
 import type Database from 'better-sqlite3';
 
 export interface UploadRow {
@@ -11,17 +15,30 @@ export interface UploadRow {
   uploadedAt: number;
 }
 
-/** Whether some declaration of the uploader keeps the picture's name in one of its values. */
-const USED = `EXISTS (SELECT 1 FROM declarations d JOIN declaration_values v ON v.declaration_id = d.id
-  WHERE d.user_id = u.user_id AND instr(v.col_value, u.name) > 0)`;
+/** What an account holds: pictures no declaration uses (fresh ones), all it keeps, and what waits for the sweep. */
+export interface Holdings {
+  unused: number;
+  unusedBytes: number;
+  kept: number;
+  keptBytes: number;
+  stale: number;
+}
+
+const USED = 'EXISTS (SELECT 1 FROM upload_uses l WHERE l.name = u.name)';
 
 export function createUploadsStore(db: Database.Database) {
   const insert = db.prepare(
     `INSERT INTO uploads (name, user_id, mime, bytes, created_at, uploaded_at)
      VALUES (@name, @userId, @mime, @bytes, @createdAt, @uploadedAt)`,
   );
-  const unused = db.prepare<[number], { n: number; bytes: number }>(
-    `SELECT count(*) AS n, coalesce(sum(bytes), 0) AS bytes FROM uploads u WHERE user_id = ? AND NOT ${USED}`,
+  // One pass over the account's own rows; an unused picture older than `fresh` is the sweep's already.
+  const holdings = db.prepare<{ userId: number; fresh: number }, Holdings>(
+    `SELECT coalesce(sum(NOT used AND young), 0) AS unused,
+       coalesce(sum(CASE WHEN NOT used AND young THEN bytes END), 0) AS unusedBytes,
+       coalesce(sum(used OR young), 0) AS kept,
+       coalesce(sum(CASE WHEN used OR young THEN bytes END), 0) AS keptBytes,
+       coalesce(sum(NOT used AND NOT young), 0) AS stale
+     FROM (SELECT bytes, ${USED} AS used, uploaded_at >= @fresh AS young FROM uploads u WHERE user_id = @userId)`,
   );
   const stale = db.prepare<[number], { name: string }>(
     `SELECT name FROM uploads u WHERE uploaded_at < ? AND NOT ${USED}`,
@@ -32,9 +49,9 @@ export function createUploadsStore(db: Database.Database) {
     record(row: UploadRow): void {
       insert.run(row);
     },
-    /** How many pictures of the account no declaration uses yet, and their bytes. */
-    unusedOf(userId: number): { n: number; bytes: number } {
-      return unused.get(userId)!;
+    /** What the account holds now; pictures uploaded before `fresh` that nothing uses no longer count. */
+    holdingsOf(userId: number, fresh: number): Holdings {
+      return holdings.get({ userId, fresh })!;
     },
     /** Drops the rows of pictures uploaded before `before` that no declaration uses; returns their names. */
     dropUnused(before: number): string[] {
