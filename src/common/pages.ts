@@ -92,7 +92,8 @@ export interface PageParams {
   'policy-list': { title?: Text; labelId?: Text };
   'policy-detail': { id?: Text };
   'person-declare-detail': { templateId?: Text; declareType?: Text };
-  'company-declare-detail': {};
+  /** A company's policy record, as `company-policy-detail` shows it. */
+  'company-declare-detail': { recordId?: Text };
   'news-list': { title?: Text; labelId?: Text };
   'news-detail': { id?: Text };
   login: {};
@@ -119,9 +120,9 @@ export interface PageParams {
   'company-center': {};
   'company-info': {};
   'company-policy-list': {};
-  'company-policy-detail': {};
+  'company-policy-detail': { recordId?: Text };
   'declare-progress-list': {};
-  'declare-progress-detail': {};
+  'declare-progress-detail': { id?: Text };
   research_list: {};
   research: { reSearchId?: Text };
   advice: {};

@@ -95,7 +95,9 @@ const CASES: Record<string, Examples & { act?: () => void }> = {
     },
   },
   'submit-mine-declare': { data: { queryApplyDetails: 41, selectApplyDetails: [field], '/': null } },
-  'mine-declare-detail': { data: { selectApplyDetails: [field], '/': null } },
+  'mine-declare-detail': {
+    data: { selectApplyDetails: [field], 'progress/': { id: 41, steps: [] }, '/': null },
+  },
   'mine-declare-list': { data: { selectPageTerraceDecPerbasicList: page(declaration) } },
   'declare-progress-list': { data: { selectPageTerraceDecPerbasicList: page(declaration) } },
   'mine-center': { data: { selectPageTerraceDecPerbasicList: page(declaration) } },
@@ -129,6 +131,21 @@ const CASES: Record<string, Examples & { act?: () => void }> = {
   },
   'mine-policy-list': { data: { 'perrecords/user': page(policy) } },
   'mine-policy-detail': { data: { perrecords: policy } },
+  'company-policy-list': { data: { 'perrecords/user': page({ ...policy, issueDate: '2023-08-01' }) } },
+  'company-policy-detail': { data: { perrecords: policy } },
+  'company-declare-detail': { data: { perrecords: policy } },
+  'declare-progress-detail': {
+    data: {
+      'progress/': {
+        id: 54,
+        projectName: '人才安居补贴',
+        auditStatus: 3,
+        steps: [
+          { stepName: '初审', stepTime: '2024-05-01 10:00:00', deptName: '人社局', remark: '材料不全' },
+        ],
+      },
+    },
+  },
   research_list: { bare: { 'zhaopin/index.php': [{ id: 103, name: '人才需求调研', remarks: '请填写' }] } },
 };
 

@@ -5,11 +5,15 @@
 import type { BootOptions } from '../common/boot';
 import type { AnyPageName } from '../common/pages';
 import { screen as companyCenter } from './company-center/view';
+import { screen as companyDeclareDetail } from './company-declare-detail/view';
 import { screen as companyInfo } from './company-info/view';
+import { screen as companyPolicyDetail } from './company-policy-detail/view';
+import { screen as companyPolicyList } from './company-policy-list/view';
 import * as declareCenter from './declare-center/controller';
 import { View as DeclareCenterView } from './declare-center/view';
 import * as declarePanel from './declare-panel/controller';
 import { View as DeclarePanelView } from './declare-panel/view';
+import { screen as progressDetail } from './declare-progress-detail/view';
 import * as progressList from './declare-progress-list/controller';
 import { View as ProgressListView } from './declare-progress-list/view';
 import { initFn as homeInit } from './index/controller';
@@ -110,11 +114,15 @@ export const screensWithData: readonly ScreenCase[] = [
     { title: '申报流程', View: ProgressListView, start: progressList.start, initFn: true },
     { signedIn: 1 },
   ),
+  c('declare-progress-detail', progressDetail, { query: 'id=54', signedIn: 1 }),
   c('mine-center', mineCenter, { signedIn: 1 }),
   c('mine-info', mineInfo, { signedIn: 1 }),
   c('mine-policy-list', minePolicyList, { signedIn: 1 }),
   c('mine-policy-detail', minePolicyDetail, { query: 'id=12', signedIn: 1 }),
   c('company-center', companyCenter, { signedIn: 2 }),
   c('company-info', companyInfo, { signedIn: 2 }),
+  c('company-policy-list', companyPolicyList, { signedIn: 2 }),
+  c('company-policy-detail', companyPolicyDetail, { query: 'recordId=21', signedIn: 2 }),
+  c('company-declare-detail', companyDeclareDetail, { query: 'recordId=21', signedIn: 2 }),
   c('research_list', { title: '我的调研', View: SurveysView, start: surveys.start }, { signedIn: 1 }),
 ];

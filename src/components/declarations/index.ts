@@ -1,5 +1,14 @@
 export { DeclarationItem, type DeclarationItemProps, ItemActions, ItemButton } from './item';
 export {
+  type DeclarationProgress,
+  latestRemark,
+  PROGRESS_PATH,
+  type ProgressStep,
+  readProgress,
+  requestProgress,
+} from './progress';
+export { LatestRemark, PROGRESS_TEXT, ProgressButton, REMARK_LABEL } from './progress-entry';
+export {
   COPY_PATH,
   type DeclarationCallbacks,
   type DeclarationOwner,

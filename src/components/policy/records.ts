@@ -16,6 +16,8 @@ export interface PolicyRecord {
   id?: number | string;
   projectName?: string;
   approveDate?: string;
+  /** Date of issue: the company's list shows it. */
+  issueDate?: string;
   issueStatus?: number | string;
   fullName?: string;
   welfareName?: string;

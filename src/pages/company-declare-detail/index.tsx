@@ -1,3 +1,4 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { screen } from './view';
 
-bootPlaceholder('company-declare-detail', '政策详情');
+bootPage('company-declare-detail', screen);

@@ -1,3 +1,4 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { screen } from './view';
 
-bootPlaceholder('company-policy-list', '企业政策享受');
+bootPage('company-policy-list', screen);

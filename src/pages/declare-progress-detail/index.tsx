@@ -1,3 +1,4 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { screen } from './view';
 
-bootPlaceholder('declare-progress-detail', '申报进度');
+bootPage('declare-progress-detail', screen);

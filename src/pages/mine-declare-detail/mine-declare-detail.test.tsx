@@ -40,12 +40,16 @@ describe('mine-declare-detail', () => {
     ]);
     step(() => fake.http.respond({ code: 200, data: FIELDS }));
     const item = document.querySelector('.declaration-item')!;
-    expect(item.textContent).toBe('申报时间：2024-01-09 11:20:37' + '54、人才认定' + '申报状态：审核不通过');
+    expect(item.textContent).toBe(
+      '申报时间：2024-01-09 11:20:37' + '54、人才认定' + '申报状态：审核不通过' + '申报进度',
+    );
     expect(entries()).toEqual([
       ['姓名', '张晓峰', true],
       ['业绩简介', '主持国家级课题两项', true],
     ]);
-    expect(document.querySelectorAll('.mine-declare-detail button')).toHaveLength(0);
+    // The one button is the way to the review's progress, none belongs to a field.
+    const buttons = [...document.querySelectorAll('.mine-declare-detail button')];
+    expect(buttons.map((b) => b.textContent)).toEqual(['申报进度']);
   });
 
   it.each<[string, (f: FakeContainer) => void, string[]]>([

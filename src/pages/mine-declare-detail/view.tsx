@@ -1,6 +1,11 @@
 import type { JSX } from 'preact';
 import type { ScreenProps } from '../../common/boot';
-import { DeclarationItem, type DeclarationSummary } from '../../components/declarations';
+import {
+  DeclarationItem,
+  type DeclarationSummary,
+  LatestRemark,
+  ProgressButton,
+} from '../../components/declarations';
 import { FormFields } from '../../components/form/Form';
 import { model, summary } from './controller';
 import './mine-declare-detail.css';
@@ -9,7 +14,10 @@ export function View({ app }: ScreenProps<'mine-declare-detail'>): JSX.Element {
   const m = model.value?.value;
   return (
     <div class="mine-declare-detail">
-      <DeclarationItem record={summary.value as DeclarationSummary} />
+      <DeclarationItem record={summary.value as DeclarationSummary}>
+        <LatestRemark app={app} id={summary.value.id} auditStatus={summary.value.auditStatus} />
+        <ProgressButton app={app} id={summary.value.id} />
+      </DeclarationItem>
       {m && m.fields.length > 0 && (
         <div class="mine-declare-detail__fields">
           <FormFields model={m} app={app} readOnly />

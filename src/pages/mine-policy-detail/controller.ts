@@ -1,7 +1,8 @@
 /** One policy-enjoyment record: six labelled lines, the programme's full name as the title. */
 import type { ScreenProps } from '../../common/boot';
 import { signal } from '../../common/signals';
-import { type PolicyRecord, recordPath, shown } from '../../components/policy/records';
+import { requestRecord } from '../../components/policy/detail';
+import { type PolicyRecord, shown } from '../../components/policy/records';
 
 type Ctx = ScreenProps<'mine-policy-detail'>;
 
@@ -13,14 +14,8 @@ export function start({ app, config }: Ctx): void {
   const id = app.page.urlParams?.id;
   // Without an id there is nothing to ask for; the labels stay empty.
   if (!id) return;
-  app.ajax<PolicyRecord>({
-    url: recordPath(id),
-    type: 'GET',
-    headers: { Authorization: config.accessToken },
-    success: (data) => {
-      if (!data || typeof data !== 'object') return;
-      record.value = data;
-      app.page.setTitle(shown(data.fullName));
-    },
+  requestRecord(app.ajax, config.accessToken, id, (data) => {
+    record.value = data;
+    app.page.setTitle(shown(data.fullName));
   });
 }

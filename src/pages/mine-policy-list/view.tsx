@@ -3,7 +3,7 @@ import type { BootOptions, ScreenProps } from '../../common/boot';
 import { Tap } from '../../common/tap';
 import { issueStatusLabel, type PolicyRecord, shown } from '../../components/policy/records';
 import { openRecord, records, start } from './controller';
-import './policy-list.css';
+import '../../components/policy/list.css';
 
 export const EMPTY_TEXT = '暂无内容';
 
