@@ -57,7 +57,8 @@ describe('company-policy-list', () => {
     );
     expect(items()).toEqual([
       [RECORD.projectName, '2024-11-05'],
-      ['稳岗补贴', ''],
+      // No issue date yet: no empty line under the programme.
+      ['稳岗补贴'],
     ]);
     // The programme is cut at two lines.
     expect(document.querySelector('.policy-item__title')!.classList.contains('clamp-2')).toBe(true);

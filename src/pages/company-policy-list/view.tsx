@@ -10,7 +10,7 @@ function Item({ record }: { record: PolicyRecord }): JSX.Element {
     <li>
       <Tap class="policy-item list-row" onTap={() => openRecord(record)}>
         <h2 class="policy-item__title list-row__title clamp-2">{shown(record.projectName)}</h2>
-        <p class="policy-item__line">{shown(record.issueDate)}</p>
+        {shown(record.issueDate) && <p class="policy-item__line">{shown(record.issueDate)}</p>}
       </Tap>
     </li>
   );
