@@ -102,7 +102,7 @@ test('the detail shows the programme, time, status and the saved fields, none ed
   const detail = await waitWindowReady(page, 'mine-declare-detail');
   await expect(detail.locator('.header-bar__title')).toHaveText('申报详情');
   await expect(detail.locator('.declaration-item')).toHaveText(
-    '申报时间：2024-06-03 19:02:11' + '57、2024年度云川市高层次人才认定' + '申报状态：草稿',
+    '申报时间：2024-06-03 19:02:11' + '57、2024年度云川市高层次人才认定' + '申报状态：草稿' + '申报进度',
   );
   const name = detail.locator('.form-row input').first();
   await expect(name).toHaveValue('张晓峰');
