@@ -5,8 +5,17 @@ import { createFormModel } from './core/fields';
 import type { FieldRecord } from './core/model';
 import { normaliseRecords } from './core/normalise';
 import { rec as base } from './core/testing';
-import { CHUNK, CHUNKS_PER_TASK, FIRST_CHUNKS, Form, FormFields, focusField, PC_ONLY_NOTE } from './Form';
-import { type ControlProps, registerControl } from './registry';
+import {
+  CHUNK,
+  CHUNKS_PER_TASK,
+  createFormContext,
+  FIRST_CHUNKS,
+  Form,
+  FormFields,
+  focusField,
+  PC_ONLY_NOTE,
+} from './Form';
+import { type ControlProps, INPUT_TYPES, type InputTypeModule, inputTypes, tableOf } from './registry';
 
 afterEach(cleanup);
 
@@ -14,9 +23,12 @@ const app = {} as App;
 const rec = (colCode: string, inputType: number | string, more: Partial<FieldRecord> = {}) =>
   base(colCode, { inputType, ...more });
 
-const draw = (records: FieldRecord[], readOnly = false) => {
-  const model = createFormModel(normaliseRecords(records));
-  const view = render(<FormFields model={model} app={app} readOnly={readOnly} />);
+/** Draws a form of the registry's types, and of made-up ones where given. */
+const draw = (records: FieldRecord[], readOnly = false, more: InputTypeModule[] = []) => {
+  const types = more.length ? tableOf([...INPUT_TYPES, ...more]) : inputTypes;
+  const model = createFormModel(normaliseRecords(records, types));
+  const ctx = more.length ? createFormContext(app, readOnly, new Date(), types) : undefined;
+  const view = render(<FormFields model={model} app={app} readOnly={readOnly} ctx={ctx} />);
   return { model, ...view };
 };
 
@@ -62,7 +74,7 @@ describe('form rows', () => {
   });
 
   it('read-only mode locks every entry and leaves out the buttons', () => {
-    const model = createFormModel(normaliseRecords([rec('a', 1), rec('b', 5)]));
+    const model = createFormModel(normaliseRecords([rec('a', 1), rec('b', 5)], inputTypes));
     const showSubmit = { value: true } as never;
     const { container } = render(
       <Form model={model} app={app} readOnly showSubmit={showSubmit} onSave={vi.fn()} onSubmit={vi.fn()} />,
@@ -91,14 +103,15 @@ describe('form rows', () => {
 describe('field state', () => {
   it('typing stores the untrimmed text in the field map and redraws only that control', async () => {
     const renders: Record<string, number> = {};
-    registerControl(900, {
+    const counted: InputTypeModule = {
+      inputType: 900,
       layout: 'line',
       control: ({ field }: ControlProps) => {
         renders[field.code] = (renders[field.code] ?? 0) + 1;
         return <input value={String(field.value.value)} onInput={(e) => field.set(e.currentTarget.value)} />;
       },
-    });
-    const { model, container } = draw([rec('a', 900), rec('b', 900)]);
+    };
+    const { model, container } = draw([rec('a', 900), rec('b', 900)], false, [counted]);
     await act(() => {
       fireEvent.input(container.querySelector('input')!, { target: { value: ' 张三 ' } });
     });
@@ -108,8 +121,9 @@ describe('field state', () => {
 
   it('a heavy control is loaded once and drawn for every field of its type', async () => {
     const load = vi.fn(async () => ({ field }: ControlProps) => <b>{String(field.value.value)}</b>);
-    registerControl(901, { layout: 'titled', load });
-    const { container } = draw([rec('a', 901, { colValue: 'x' }), rec('b', 901, { colValue: 'y' })]);
+    const { container } = draw([rec('a', 901, { colValue: 'x' }), rec('b', 901, { colValue: 'y' })], false, [
+      { inputType: 901, layout: 'titled', load },
+    ]);
     await act(async () => {
       await Promise.resolve();
     });
@@ -119,8 +133,9 @@ describe('field state', () => {
 
   it('setup runs after the view, once per type, with its fields in map order', () => {
     const seen: string[][] = [];
-    registerControl(902, { layout: 'line', setup: (fields) => seen.push(fields.map((f) => f.code)) });
-    draw([rec('p', 902), rec('q', 1), rec('r', 902)]);
+    draw([rec('p', 902), rec('q', 1), rec('r', 902)], false, [
+      { inputType: 902, layout: 'line', setup: (fields) => seen.push(fields.map((f) => f.code)) },
+    ]);
     expect(seen).toEqual([['p', 'r']]);
   });
 
@@ -135,17 +150,22 @@ describe('field state', () => {
     try {
       const seen: number[] = [];
       const renders = new Map<string, number>();
-      registerControl(903, {
+      const many: InputTypeModule = {
+        inputType: 903,
         layout: 'line',
         control: ({ field }: ControlProps) => {
           renders.set(field.code, (renders.get(field.code) ?? 0) + 1);
           return <input />;
         },
         setup: (fields) => seen.push(fields.length),
-      });
+      };
       const first = FIRST_CHUNKS * CHUNK;
       const n = first + CHUNKS_PER_TASK * CHUNK + 5;
-      const { container } = draw(Array.from({ length: n }, (_, i) => rec(`c${i}`, 903)));
+      const { container } = draw(
+        Array.from({ length: n }, (_, i) => rec(`c${i}`, 903)),
+        false,
+        [many],
+      );
       const rows = () => container.querySelectorAll('.form-row').length;
       expect([rows(), seen]).toEqual([first, [n]]);
       await act(() => {

@@ -1,5 +1,5 @@
 /**
- * The form body: one row per field in map order, laid out by its input type's registry entry,
+ * The form body: one row per field in map order, laid out by its input type's module,
  * then the buttons. Nothing here reads a field's value, so a keystroke redraws only its control.
  */
 import { Component, type VNode } from 'preact';
@@ -8,16 +8,15 @@ import { type ReadonlySignal, type Signal, signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
 import type { FieldState, FormModel } from './core/fields';
 import { isRequired } from './core/model';
-// Every input type's control, registered before the first row is drawn.
-import './controls';
 import {
   type Control,
-  type ControlEntry,
-  entryOf,
   type FormContext,
+  type InputTypeModule,
+  type InputTypeTable,
+  inputTypes,
   isLockedField,
   loadControl,
-  setupOrder,
+  moduleOf,
 } from './registry';
 import './form.css';
 
@@ -27,10 +26,16 @@ export const PC_ONLY_NOTE = '请在PC端上传此文件';
 
 let forms = 0;
 
-export function createFormContext(app: App, readOnly = false, today = new Date()): FormContext {
+export function createFormContext(
+  app: App,
+  readOnly = false,
+  today = new Date(),
+  types: InputTypeTable = inputTypes,
+): FormContext {
   const shared = new Map<string, unknown>();
   return {
     app,
+    types,
     readOnly,
     today,
     shared<T>(key: string, make: () => T): T {
@@ -46,18 +51,19 @@ const entryId = (prefix: string, index: number) => `${prefix}-${index}`;
 const Star = ({ on }: { on: boolean }) => (on ? <span class="form-star">*</span> : null);
 
 /** A heavy control: the row is drawn at once, the control when its code has arrived. */
-const arrived = new Map<number, Signal<Control | null>>();
-function Lazy(props: { type: number; entry: ControlEntry; render: (c: Control) => VNode }) {
-  let s = arrived.get(props.type);
+const arrived = new WeakMap<InputTypeModule, Signal<Control | null>>();
+function Lazy(props: { module: InputTypeModule; render: (c: Control) => VNode }) {
+  const { module } = props;
+  let s = arrived.get(module);
   if (!s) {
     const slot = signal<Control | null>(null);
     s = slot;
-    arrived.set(props.type, slot);
-    loadControl(props.type, props.entry)?.then(
+    arrived.set(module, slot);
+    loadControl(module)?.then(
       (c) => {
         slot.value = c;
       },
-      () => arrived.delete(props.type),
+      () => arrived.delete(module),
     );
   }
   const c = s.value;
@@ -76,7 +82,7 @@ function Row({
   ctx: FormContext;
 }) {
   const { record } = field;
-  const entry = entryOf(record);
+  const entry = moduleOf(record, ctx.types);
   if (!entry) return null;
   const id = entryId(prefix, index);
   // Blocks draw their own stars on their entries; a PC-only file and a read-only form have nothing to fill.
@@ -98,12 +104,19 @@ function Row({
         <p class="form-pc-note">{PC_ONLY_NOTE}</p>
       </div>
     );
-  const props = { field, id, app: ctx.app, ctx, readOnly: ctx.readOnly, locked: isLockedField(record) };
+  const props = {
+    field,
+    id,
+    app: ctx.app,
+    ctx,
+    readOnly: ctx.readOnly,
+    locked: isLockedField(record, ctx.types),
+  };
   const draw = (C: Control) => <C {...props} />;
   const control = entry.control ? (
     draw(entry.control)
   ) : entry.load ? (
-    <Lazy type={Number(record.inputType)} entry={entry} render={draw} />
+    <Lazy module={entry} render={draw} />
   ) : null;
   if (entry.layout === 'line')
     return (
@@ -165,7 +178,7 @@ class Chunk extends Component<{
 
 /**
  * The rows alone. A long form draws its first screen at once and, once that is painted, the rest
- * in later tasks, every row once. Each input type's setup (province-city first, then two-level choices)
+ * in later tasks, every row once. Each input type's setup (in registry order: province-city first)
  * runs when the first rows are in: setups work on the field states, not on drawn rows, so the
  * province-city tree is on its way while the rest of a long form fills in.
  */
@@ -178,9 +191,10 @@ export class FormFields extends Component<FormFieldsProps, { chunks: number }> {
 
   override componentDidMount() {
     const { model } = this.props;
-    for (const [type, entry] of setupOrder()) {
+    for (const [type, module] of this.ctx.types) {
+      if (!module.setup) continue;
       const fields = model.fields.filter((f) => f.record.inputType === type);
-      if (fields.length) entry.setup?.(fields, this.ctx);
+      if (fields.length) module.setup(fields, this.ctx);
     }
     // The first screen is painted before any more rows are made.
     this.frame = requestAnimationFrame(() => this.drawMore());

@@ -1,15 +1,49 @@
 /**
- * What a control is handed. Apart from the registry so that controls can import it without the
- * registry importing them back.
+ * What an input type is made of, and what its control is handed. Apart from the registry so that
+ * the type modules can import it without the registry importing them back.
  */
 import type { ComponentType } from 'preact';
 import type { App } from '../../common/boot';
 import type { FieldState } from './core/fields';
-import { isRequired } from './core/model';
+import { type FieldRecord, isRequired, type TypeRules } from './core/model';
+
+/**
+ * How Form lays out a field's row:
+ * - line: red "*" (when required) and `colName` on the left, the control on the right;
+ * - titled: a title line with the star and `colName`, the control below;
+ * - block: a title line with `colName` and no star, the control below (it draws its own stars);
+ * - pc: a title line and the note "请在PC端上传此文件"; no control;
+ * - none: no row at all.
+ */
+export type Layout = 'line' | 'titled' | 'block' | 'pc' | 'none';
+
+/**
+ * One input type, all of it: its number, row layout, lock rule, control (or a loader for a heavy
+ * one), setup, and how its value is read from and written to the wire (`read`, `write`: the core
+ * asks these). Only `inputType` and `layout` are needed; what is left out does nothing.
+ */
+export interface InputTypeModule extends TypeRules {
+  readonly layout: Exclude<Layout, 'none'>;
+  readonly control?: Control;
+  /** For a heavy control: fetched once, the first time a form shows such a field. */
+  readonly load?: () => Promise<Control>;
+  /** When `changeIs` 0 locks this field (or its lockable part); never locked when absent. */
+  readonly locks?: (record: FieldRecord) => boolean;
+  /**
+   * Run once after the view is built, with this type's fields in map order; types run in the
+   * registry's order (the province-city tree request goes first).
+   */
+  readonly setup?: (fields: FieldState[], ctx: FormContext) => void;
+}
+
+/** The input types a form knows, by number, in registry order. */
+export type InputTypeTable = ReadonlyMap<number, InputTypeModule>;
 
 /** What one form shares with all its controls. */
 export interface FormContext {
   app: App;
+  /** The input types of this form: what each row shows. */
+  types: InputTypeTable;
   /** The whole form is shown read-only (a declaration's detail). */
   readOnly: boolean;
   /** Local date on which the view was built: the latest date any date picker offers. */

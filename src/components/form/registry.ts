@@ -1,110 +1,87 @@
 /**
- * The control registry: what each input type shows, how its row is laid out, and when its
- * `changeIs` 0 locks it. Types not listed here (14, 20 to 22, a text of digits, anything else)
- * show nothing and their value travels back as loaded.
- *
- * A light control is given as `control`; a heavy one as `load`, fetched the first time a form
- * holds such a field, so the form window's script stays small.
+ * The input types the form knows: a list of their modules (`types/`), one file per type. Types not
+ * listed (14, 20 to 22, a text of digits, anything else) show nothing and their value travels back
+ * as loaded. Setups run in list order: the province-city tree request goes first.
  */
+import type { Control, InputTypeModule, InputTypeTable, Layout } from './control';
+import type { FieldRecord } from './core/model';
+import { typeOf } from './core/model';
+import { area } from './types/area';
+import { awards } from './types/awards';
+import { business } from './types/business';
+import { cascade } from './types/cascade';
+import { checkbox } from './types/checkbox';
+import { date } from './types/date';
+import { dropdown } from './types/dropdown';
+import { guarantor } from './types/guarantor';
+import { image } from './types/image';
+import { labour } from './types/labour';
+import { overseas } from './types/overseas';
+import { pcFile } from './types/pc-file';
+import { pcFile2 } from './types/pc-file-2';
+import { pledge } from './types/pledge';
+import { posts } from './types/posts';
+import { radio } from './types/radio';
+import { spouse } from './types/spouse';
+import { staff } from './types/staff';
+import { text } from './types/text';
+import { textarea } from './types/textarea';
+import './controls/controls.css';
 
-import type { Control, FormContext } from './control';
-import { TextareaControl, TextControl } from './controls/text';
-import type { FieldState } from './core/fields';
-import { type FieldRecord, InputType, inputTypeOf, isLocked } from './core/model';
+export type { Control, ControlProps, FormContext, InputTypeModule, InputTypeTable, Layout } from './control';
 
-/**
- * How Form lays out a field's row:
- * - line: red "*" (when required) and `colName` on the left, the control on the right;
- * - titled: a title line with the star and `colName`, the control below;
- * - block: a title line with `colName` and no star, the control below (it draws its own stars);
- * - pc: a title line and the note "请在PC端上传此文件"; no control;
- * - none: no row at all.
- */
-export type Layout = 'line' | 'titled' | 'block' | 'pc' | 'none';
+export const INPUT_TYPES: readonly InputTypeModule[] = [
+  text,
+  dropdown,
+  date,
+  area,
+  textarea,
+  image,
+  radio,
+  checkbox,
+  spouse,
+  guarantor,
+  pledge,
+  business,
+  pcFile,
+  cascade,
+  staff,
+  overseas,
+  posts,
+  awards,
+  labour,
+  pcFile2,
+];
 
-export type { Control, ControlProps, FormContext } from './control';
+/** A table of modules by number; a later module of the same number replaces the earlier one at its place. */
+export const tableOf = (modules: readonly InputTypeModule[]): InputTypeTable =>
+  new Map(modules.map((m) => [m.inputType, m]));
 
-export interface ControlEntry {
-  layout: Exclude<Layout, 'none'>;
-  control?: Control;
-  /** For a heavy control: loaded once, the first time a form shows such a field. */
-  load?: () => Promise<Control>;
-  /** When `changeIs` 0 locks this field (or its lockable part); never locked when absent. */
-  locks?: (record: FieldRecord) => boolean;
-  /** Run once after the view is built, with this type's fields in map order (the tree request of the province-city picker). */
-  setup?: (fields: FieldState[], ctx: FormContext) => void;
-}
+/** The table every form uses unless it is handed another. */
+export const inputTypes: InputTypeTable = tableOf(INPUT_TYPES);
 
-/** The account's own details, fixed once the account exists. */
-const OWN_DETAILS = new Set(['company', 'credits', 'legaler', 'cards']);
-const lockedOwnDetail = (r: FieldRecord) => isLocked(r) && OWN_DETAILS.has(r.colCode);
+/** The module of a record's input type; none for a type that shows nothing. */
+export const moduleOf = (
+  record: Pick<FieldRecord, 'inputType'>,
+  types: InputTypeTable = inputTypes,
+): InputTypeModule | undefined => typeOf(types, record);
 
-const entries = new Map<number, ControlEntry>([
-  [InputType.text, { layout: 'line', control: TextControl, locks: lockedOwnDetail }],
-  [InputType.dropdown, { layout: 'line', locks: isLocked }],
-  [InputType.date, { layout: 'line' }],
-  [InputType.area, { layout: 'line' }],
-  [InputType.textarea, { layout: 'titled', control: TextareaControl }],
-  [InputType.image, { layout: 'titled' }],
-  [InputType.radio, { layout: 'line' }],
-  [InputType.checkbox, { layout: 'line' }],
-  [InputType.spouse, { layout: 'block' }],
-  [InputType.guarantor, { layout: 'block', locks: isLocked }],
-  [InputType.pledge, { layout: 'block' }],
-  [InputType.business, { layout: 'block' }],
-  [InputType.pcFile, { layout: 'pc' }],
-  [InputType.cascade, { layout: 'line' }],
-  [InputType.staff, { layout: 'block' }],
-  [InputType.overseas, { layout: 'block', locks: isLocked }],
-  [InputType.posts, { layout: 'block' }],
-  [InputType.awards, { layout: 'block', locks: isLocked }],
-  [InputType.labour, { layout: 'block' }],
-  [InputType.pcFile2, { layout: 'pc' }],
-]);
+export const layoutOf = (record: Pick<FieldRecord, 'inputType'>, types?: InputTypeTable): Layout =>
+  moduleOf(record, types)?.layout ?? 'none';
 
-/** Adds or replaces what an input type shows; members left out keep their present value. */
-export function registerControl(inputType: number, entry: Partial<ControlEntry>): void {
-  const old = entries.get(inputType);
-  const layout = entry.layout ?? old?.layout;
-  if (!layout) throw new Error(`registerControl: 输入类型 ${inputType} 缺少布局`);
-  entries.set(inputType, { ...old, ...entry, layout });
-}
+export const isLockedField = (record: FieldRecord, types?: InputTypeTable): boolean =>
+  moduleOf(record, types)?.locks?.(record) ?? false;
 
-/** The entry of a record's input type; none for a type that shows nothing. */
-export function entryOf(record: Pick<FieldRecord, 'inputType'>): ControlEntry | undefined {
-  const t = inputTypeOf(record);
-  return t === undefined ? undefined : entries.get(t);
-}
+const loaded = new WeakMap<InputTypeModule, Promise<Control>>();
 
-export function layoutOf(record: Pick<FieldRecord, 'inputType'>): Layout {
-  return entryOf(record)?.layout ?? 'none';
-}
-
-export function isLockedField(record: FieldRecord): boolean {
-  return entryOf(record)?.locks?.(record) ?? false;
-}
-
-/** Input types whose setup runs first, in this order; the others follow in type order. */
-export const SETUP_ORDER: readonly number[] = [InputType.area, InputType.cascade];
-
-export function setupOrder(): [number, ControlEntry][] {
-  const rank = (t: number) => {
-    const i = SETUP_ORDER.indexOf(t);
-    return i < 0 ? SETUP_ORDER.length + t : i;
-  };
-  return [...entries].filter(([, e]) => e.setup).sort(([a], [b]) => rank(a) - rank(b));
-}
-
-const loaded = new Map<number, Promise<Control>>();
-
-/** The control of an input type, loading a heavy one once per window. */
-export function loadControl(inputType: number, entry: ControlEntry): Promise<Control> | undefined {
-  if (!entry.load) return undefined;
-  let p = loaded.get(inputType);
+/** The control of a heavy input type, loaded once per window. */
+export function loadControl(module: InputTypeModule): Promise<Control> | undefined {
+  if (!module.load) return undefined;
+  let p = loaded.get(module);
   if (!p) {
-    p = entry.load();
-    loaded.set(inputType, p);
-    p.catch(() => loaded.delete(inputType));
+    p = module.load();
+    loaded.set(module, p);
+    p.catch(() => loaded.delete(module));
   }
   return p;
 }

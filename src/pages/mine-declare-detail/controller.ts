@@ -9,6 +9,7 @@ import { type ReadonlySignal, signal } from '../../common/signals';
 import type { DeclarationSummary } from '../../components/declarations';
 import type { FormModel } from '../../components/form/core/fields';
 import { openForm } from '../../components/form/core/workflow';
+import { inputTypes } from '../../components/form/registry';
 
 export const ctx = screenContext('mine-declare-detail');
 
@@ -36,6 +37,7 @@ export function start(props: ScreenProps<'mine-declare-detail'>): void {
       alert: (content, done) => app.alert({ content, callback: () => done?.() }),
       notify: () => {},
       authorization: () => bearerText(app.storage),
+      types: inputTypes,
     },
     { id: p.id, template: p.template, declareType: p.declareType },
   );

@@ -18,6 +18,7 @@ import {
   submitFormData,
 } from '../../components/form/core/workflow';
 import { Form, FormFields, focusField } from '../../components/form/Form';
+import { inputTypes } from '../../components/form/registry';
 import './submit.css';
 
 type Props = ScreenProps<'submit-mine-declare'>;
@@ -36,6 +37,7 @@ export function formIO(app: Props['app']): FormIO {
     // Read at each request, so a login made in another window meanwhile is the one sent.
     authorization: () => bearerText(app.storage),
     focus: (code) => focusField(code),
+    types: inputTypes,
   };
 }
 

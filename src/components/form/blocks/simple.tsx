@@ -1,7 +1,7 @@
 /** The blocks that are a plain list of labelled lines: spouse (9), pledge (11), business (12), social posts (18). */
 import type { ControlProps } from '../control';
 import { BlockFrame, KeyDate, KeyText, SubLine, starOf } from './parts';
-import { type Entry, SIMPLE_BLOCKS } from './values';
+import { BUSINESS_LINES, type Entry, PLEDGE_LINES, POSTS_LINES, SPOUSE_LINES } from './values';
 
 export function Lines(props: { p: ControlProps; entries: readonly Entry[] }) {
   const { p } = props;
@@ -24,16 +24,16 @@ export function Lines(props: { p: ControlProps; entries: readonly Entry[] }) {
   );
 }
 
-const simple = (type: number) =>
+const simple = (entries: readonly Entry[]) =>
   function SimpleBlock(p: ControlProps) {
     return (
       <BlockFrame p={p}>
-        <Lines p={p} entries={SIMPLE_BLOCKS[type]} />
+        <Lines p={p} entries={entries} />
       </BlockFrame>
     );
   };
 
-export const SpouseBlock = simple(9);
-export const PledgeBlock = simple(11);
-export const BusinessBlock = simple(12);
-export const PostsBlock = simple(18);
+export const SpouseBlock = simple(SPOUSE_LINES);
+export const PledgeBlock = simple(PLEDGE_LINES);
+export const BusinessBlock = simple(BUSINESS_LINES);
+export const PostsBlock = simple(POSTS_LINES);

@@ -45,41 +45,43 @@ export type Entry =
   | { kind: 'text'; label: string; key: string; numeric?: boolean }
   | { kind: 'date'; label: string; key: string; index: 0 | 1 };
 
-/** Sub-entries of the blocks drawn as labelled lines, in display order. */
-export const SIMPLE_BLOCKS: Record<number, readonly Entry[]> = {
-  9: [
-    { kind: 'text', label: '姓名', key: 'name' },
-    { kind: 'text', label: '身份证号', key: 'idCard' },
-    { kind: 'text', label: '工作单位', key: 'workPlace' },
-    { kind: 'text', label: '手机号码', key: 'phone' },
-  ],
-  11: [
-    { kind: 'text', label: '权属人姓名', key: 'name' },
-    { kind: 'text', label: '身份证号', key: 'idCard' },
-    { kind: 'text', label: '手机号码', key: 'phone' },
-    { kind: 'text', label: '家庭住址', key: 'address' },
-    { kind: 'text', label: '抵（质）押物名称', key: 'thingName' },
-    { kind: 'text', label: '抵（质）押物地址', key: 'thingAddress' },
-  ],
-  12: [
-    { kind: 'text', label: '第一年', key: 'year1' },
-    { kind: 'text', label: '营业额（万元）', key: 'turnover1' },
-    { kind: 'text', label: '纳税额（万元）', key: 'ratal1' },
-    { kind: 'text', label: '第二年', key: 'year2' },
-    { kind: 'text', label: '营业额（万元）', key: 'turnover2' },
-    { kind: 'text', label: '纳税额（万元）', key: 'ratal2' },
-  ],
-  18: [
-    { kind: 'date', label: '起始时间', key: 'yearMonth1', index: 0 },
-    { kind: 'date', label: '终止时间', key: 'yearMonth1', index: 1 },
-    { kind: 'text', label: '社会团体名称1', key: 'teamName1' },
-    { kind: 'text', label: '职务1', key: 'job1' },
-    { kind: 'date', label: '起始时间', key: 'yearMonth2', index: 0 },
-    { kind: 'date', label: '终止时间', key: 'yearMonth2', index: 1 },
-    { kind: 'text', label: '社会团体名称2', key: 'teamName2' },
-    { kind: 'text', label: '职务2', key: 'job2' },
-  ],
-};
+// Sub-entries of the blocks drawn as labelled lines, in display order.
+
+export const SPOUSE_LINES: readonly Entry[] = [
+  { kind: 'text', label: '姓名', key: 'name' },
+  { kind: 'text', label: '身份证号', key: 'idCard' },
+  { kind: 'text', label: '工作单位', key: 'workPlace' },
+  { kind: 'text', label: '手机号码', key: 'phone' },
+];
+
+export const PLEDGE_LINES: readonly Entry[] = [
+  { kind: 'text', label: '权属人姓名', key: 'name' },
+  { kind: 'text', label: '身份证号', key: 'idCard' },
+  { kind: 'text', label: '手机号码', key: 'phone' },
+  { kind: 'text', label: '家庭住址', key: 'address' },
+  { kind: 'text', label: '抵（质）押物名称', key: 'thingName' },
+  { kind: 'text', label: '抵（质）押物地址', key: 'thingAddress' },
+];
+
+export const BUSINESS_LINES: readonly Entry[] = [
+  { kind: 'text', label: '第一年', key: 'year1' },
+  { kind: 'text', label: '营业额（万元）', key: 'turnover1' },
+  { kind: 'text', label: '纳税额（万元）', key: 'ratal1' },
+  { kind: 'text', label: '第二年', key: 'year2' },
+  { kind: 'text', label: '营业额（万元）', key: 'turnover2' },
+  { kind: 'text', label: '纳税额（万元）', key: 'ratal2' },
+];
+
+export const POSTS_LINES: readonly Entry[] = [
+  { kind: 'date', label: '起始时间', key: 'yearMonth1', index: 0 },
+  { kind: 'date', label: '终止时间', key: 'yearMonth1', index: 1 },
+  { kind: 'text', label: '社会团体名称1', key: 'teamName1' },
+  { kind: 'text', label: '职务1', key: 'job1' },
+  { kind: 'date', label: '起始时间', key: 'yearMonth2', index: 0 },
+  { kind: 'date', label: '终止时间', key: 'yearMonth2', index: 1 },
+  { kind: 'text', label: '社会团体名称2', key: 'teamName2' },
+  { kind: 'text', label: '职务2', key: 'job2' },
+];
 
 /** The counter-guarantor's entries after its sex choice. */
 export const GUARANTOR_TEXTS: readonly Entry[] = [

@@ -8,8 +8,9 @@ import type { EnumValue, FieldRecord } from '../core/model';
 import { normaliseRecords } from '../core/normalise';
 import { rec as base } from '../core/testing';
 import { createFormContext, FormFields } from '../Form';
+import { inputTypes } from '../registry';
+import { AREA_TREE_PATH } from '../types/area';
 import { UPLOAD_FAILED, UPLOAD_PATH, UPLOADED, UPLOADING } from './image-slot';
-import { AREA_TREE_PATH } from './linked';
 
 afterEach(cleanup);
 
@@ -31,7 +32,7 @@ const flat = (...names: [number, string][]): EnumValue[] =>
 function draw(records: FieldRecord[], readOnly = false) {
   const fake = new FakeContainer();
   const { app } = createShell(fake, 'submit-mine-declare', { viewport: { width: 375, height: 667 } });
-  const model = createFormModel(normaliseRecords(records));
+  const model = createFormModel(normaliseRecords(records, inputTypes));
   const ctx = createFormContext(app, readOnly, TODAY);
   const view = render(<FormFields model={model} app={app} ctx={ctx} />);
   const row = (code: string) => view.container.querySelector<HTMLElement>(`.form-row[data-code="${code}"]`)!;

@@ -1,8 +1,7 @@
-/** Date entry (3), and the date picking that the block date entries share. */
+/** The date picking that the date entry and the block date entries share. */
 import { BIRTH_YEARS_BACK, END_YEARS_AHEAD, isBirthDate, yearsFrom } from '../../../common/dates';
-import { type ControlProps, type FormContext, marksRequired } from '../control';
-import { PickLine } from './pick';
-import { dateLimits, dateValue, pickerStart, shownText, type Value } from './values';
+import type { FormContext } from '../control';
+import { dateLimits, dateValue, pickerStart, type Value } from './values';
 
 /**
  * Opens the date picker between 1900-01-01 and the day the view was built (an end date: years
@@ -22,25 +21,5 @@ export function pickDate(
     (v) => {
       if (v) store(dateValue(v, opts.colType));
     },
-  );
-}
-
-export function DateControl(p: ControlProps) {
-  const { record } = p.field;
-  const value = p.field.value.value;
-  return (
-    <PickLine
-      id={p.id}
-      text={shownText(value)}
-      readOnly={p.readOnly}
-      required={marksRequired(p)}
-      onTap={() =>
-        pickDate(
-          p.ctx,
-          { title: record.colName, current: p.field.value.value, colType: record.colType },
-          (text) => p.field.set(text),
-        )
-      }
-    />
   );
 }

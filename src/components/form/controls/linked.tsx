@@ -1,18 +1,11 @@
 /**
- * The two linked pickers: province-city (4), over the portal's tree, and the two-level choice (15),
- * over the field's own `enumData`. Each stores a new pair of ids into its own field only.
+ * The line both linked pickers share (province-city and the two-level choice): a tap opens the
+ * container's two-column wheel over the entries, and a confirmed pick stores a new pair of ids into
+ * this field only.
  */
-
-import { AUTHORIZATION_HEADER, bearerText } from '../../../common/session';
-import { type Signal, signal } from '../../../common/signals';
-import { type ControlProps, type FormContext, marksRequired } from '../control';
-import type { FieldState } from '../core/fields';
+import { type ControlProps, marksRequired } from '../control';
 import { PickLine } from './pick';
 import {
-  areaEntries,
-  areaText,
-  cascadeEntries,
-  cascadeText,
   findPair,
   type LinkedEntry,
   type LinkedFind,
@@ -21,27 +14,7 @@ import {
   wheelEntries,
 } from './values';
 
-export const AREA_TREE_PATH = 'user/provinces/selectProvincesCitysTreeList';
-
-/** The province-city entries of a form: null until the tree has arrived (and for good when it fails). */
-const areaTree = (ctx: FormContext): Signal<LinkedEntry[] | null> =>
-  ctx.shared('areaTree', () => signal<LinkedEntry[] | null>(null));
-
-/** `mountAreaLinkage`: one tree request for every province-city field, sent once the view exists. */
-export function setupArea(_fields: FieldState[], ctx: FormContext): void {
-  const tree = areaTree(ctx);
-  ctx.app.ajax({
-    url: AREA_TREE_PATH,
-    type: 'GET',
-    contentType: 'application/json',
-    headers: { [AUTHORIZATION_HEADER]: bearerText(ctx.app.storage) },
-    success: (data) => {
-      tree.value = areaEntries(data);
-    },
-  });
-}
-
-function LinkedLine(
+export function LinkedLine(
   p: ControlProps & { entries: LinkedEntry[] | null; text: (e: LinkedEntry[], f: LinkedFind) => string },
 ) {
   const { record } = p.field;
@@ -65,13 +38,4 @@ function LinkedLine(
       }}
     />
   );
-}
-
-export function AreaControl(p: ControlProps) {
-  return <LinkedLine {...p} entries={areaTree(p.ctx).value} text={areaText} />;
-}
-
-export function CascadeControl(p: ControlProps) {
-  const entries = p.ctx.shared(`cascade:${p.field.code}`, () => cascadeEntries(p.field.record.enumData));
-  return <LinkedLine {...p} entries={entries} text={cascadeText} />;
 }

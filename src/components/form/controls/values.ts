@@ -4,7 +4,7 @@
  */
 
 import { yearsFrom } from '../../../common/dates';
-import type { FieldValue } from '../core/model';
+import { ColType, type FieldValue } from '../core/model';
 
 /** A loaded value, as the field map holds it. */
 export type Value = FieldValue;
@@ -33,7 +33,7 @@ export const ymdText = (d: YMD): string => `${d.year}-${pad2(d.month)}-${pad2(d.
 /** The text a date entry stores: leading zeros, and a midnight time for a date-with-time column. */
 export function dateValue(d: YMD, colType: unknown): string {
   const text = ymdText(d);
-  return Number(colType) === 5 ? `${text} 00:00:00` : text;
+  return Number(colType) === ColType.dateTime ? `${text} 00:00:00` : text;
 }
 
 /** The showcase page writes month and day as they are, without leading zeros. */

@@ -46,29 +46,23 @@ export interface FieldRecord {
 /** `selectApplyDetailsObj`: column code → record, in the server's order (a Map, so "12" stays in place). */
 export type FieldMap = Map<string, FieldRecord>;
 
-/** Input types by name, as the catalogue numbers them. */
-export const InputType = {
-  text: 1,
-  dropdown: 2,
-  date: 3,
-  area: 4,
-  textarea: 5,
-  image: 6,
-  radio: 7,
-  checkbox: 8,
-  spouse: 9,
-  guarantor: 10,
-  pledge: 11,
-  business: 12,
-  pcFile: 13,
-  cascade: 15,
-  staff: 16,
-  overseas: 17,
-  posts: 18,
-  awards: 19,
-  labour: 23,
-  pcFile2: 24,
-} as const;
+/**
+ * What the core asks of an input type: how its saved value is read from the wire and written back.
+ * Each type's module (beside the form's view) answers for itself; the core holds no list of them.
+ */
+export interface TypeRules {
+  readonly inputType: number;
+  /** The saved value, already read as JSON, in its in-memory shape. */
+  read?(value: FieldValue): FieldValue;
+  /** A copy of the in-memory value, as the portal takes it back. */
+  write?(value: FieldValue): FieldValue;
+}
+
+/** The input types the core is told of, by number. */
+export type TypeTable = ReadonlyMap<number, TypeRules>;
+
+/** No input type with rules of its own: every value is read as JSON and goes back as it is. */
+export const NO_TYPES: TypeTable = new Map();
 
 /** Data type codes that change what the form does. */
 export const ColType = {
@@ -79,12 +73,21 @@ export const ColType = {
   telephone: 10,
 } as const;
 
-/** Category labels of the overseas-degree block; the position is what its drop-down stores. */
+/**
+ * Category labels of the overseas-degree block: the portal stores the label, the block's drop-down
+ * the position. Here because both the type's module and its lazily fetched view read them.
+ */
 export const overseasDegreeArr = ['国外', '港澳台', '合作办学'] as const;
 
 /** The input type when it is a number; a text of digits or anything else is no known type. */
 export const inputTypeOf = (r: Pick<FieldRecord, 'inputType'>): number | undefined =>
   typeof r.inputType === 'number' ? r.inputType : undefined;
+
+/** The entry of a record's input type in a table; none for a type the table does not know. */
+export function typeOf<T>(table: ReadonlyMap<number, T>, r: Pick<FieldRecord, 'inputType'>): T | undefined {
+  const t = inputTypeOf(r);
+  return t === undefined ? undefined : table.get(t);
+}
 
 export const colTypeOf = (r: Pick<FieldRecord, 'colType'>): number => Number(r.colType);
 export const isRequired = (r: Pick<FieldRecord, 'fillIs'>): boolean => Number(r.fillIs) !== 0;

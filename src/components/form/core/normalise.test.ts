@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { normaliseRecords, normaliseValue } from './normalise';
+import { type FieldValue, NO_TYPES, type TypeRules } from './model';
+import { normaliseRecords as normalise, normaliseValue } from './normalise';
 import { rec } from './testing';
+
+const normaliseRecords = (list: unknown) => normalise(list, NO_TYPES);
 
 describe('a saved value in its in-memory shape', () => {
   it.each([
@@ -20,18 +23,25 @@ describe('a saved value in its in-memory shape', () => {
     ['JSON behind leading white space still reads', ' \n["1"]', 8, ['1']],
     ['a negative number stays its text', '-3.50', 1, '-3.50'],
     ['a number sent as a number is kept', 7, 2, 7],
-    [
-      'overseas degree: the label becomes its position',
-      '{"name":"x","type":"港澳台"}',
-      17,
-      { name: 'x', type: 1 },
-    ],
-    ['overseas degree: an unknown label becomes -1', '{"type":"别处"}', 17, { type: -1 }],
-    ['overseas degree: no type becomes -1', '{"name":"x"}', 17, { name: 'x', type: -1 }],
-    ['overseas degree: a value that is no object is kept', '["国外"]', 17, ['国外']],
-    ['a type sent as text is no overseas block', '{"type":"国外"}', '17', { type: '国外' }],
-  ])('%s', (_why, raw, inputType, expected) => {
-    expect(normaliseValue(raw, typeof inputType === 'number' ? inputType : undefined)).toEqual(expected);
+  ])('%s', (_why, raw, _inputType, expected) => {
+    expect(normaliseValue(raw)).toEqual(expected);
+  });
+});
+
+describe("an input type's own reading", () => {
+  // A made-up type that keeps lists of words as one text.
+  const joined: TypeRules = {
+    inputType: 50,
+    read: (v: FieldValue) => (Array.isArray(v) ? v.join(' ') : v),
+  };
+  const types = new Map([[50, joined]]);
+
+  it.each([
+    ['runs after the JSON reading', 50, '["a","b"]', 'a b'],
+    ['is not asked for another type', 8, '["a","b"]', ['a', 'b']],
+    ['is not asked for its number sent as text', '50', '["a","b"]', ['a', 'b']],
+  ])('%s', (_why, inputType, colValue, expected) => {
+    expect(normalise([rec('w', { inputType, colValue })], types).get('w')?.colValue).toEqual(expected);
   });
 });
 

@@ -3,9 +3,9 @@ import {
   type FieldMap,
   type FieldRecord,
   type FieldValue,
-  InputType,
-  inputTypeOf,
-  overseasDegreeArr,
+  type TypeRules,
+  type TypeTable,
+  typeOf,
 } from './model';
 
 const isObject = (v: unknown): v is Record<string, FieldValue> =>
@@ -14,9 +14,10 @@ const isObject = (v: unknown): v is Record<string, FieldValue> =>
 /**
  * A saved value as the form keeps it. JSON text becomes its value, except a number: the text
  * stays, so an 18-digit identity number or "12.50" keeps every character. Anything that is not
- * JSON (a name, "0510", the empty text, no value) stays as it came.
+ * JSON (a name, "0510", the empty text, no value) stays as it came. Then the input type's own
+ * reading, where it has one (the overseas category label becomes its position).
  */
-export function normaliseValue(raw: unknown, inputType: number | undefined): FieldValue {
+export function normaliseValue(raw: unknown, rules?: TypeRules): FieldValue {
   let value = raw as FieldValue;
   // Most saved values are plain texts; only try those that could start a JSON text.
   if (typeof raw === 'string' && /^\s*[[{"\-\dtfn]/.test(raw)) {
@@ -27,17 +28,13 @@ export function normaliseValue(raw: unknown, inputType: number | undefined): Fie
       // not JSON: keep the text
     }
   }
-  if (inputType === InputType.overseas && isObject(value)) {
-    const type = (overseasDegreeArr as readonly unknown[]).indexOf(value.type);
-    value = { ...value, type };
-  }
-  return value;
+  return rules?.read ? rules.read(value) : value;
 }
 
 const SCALAR_MEMBERS = ['colName', 'colType', 'fillIs', 'inputType', 'extendIs', 'changeIs'] as const;
 
 /** The field map of a field list, in list order; a later record of the same code takes the earlier one's place. */
-export function normaliseRecords(list: unknown): FieldMap {
+export function normaliseRecords(list: unknown, types: TypeTable): FieldMap {
   const map: FieldMap = new Map();
   if (!Array.isArray(list)) return map;
   for (const item of list) {
@@ -48,7 +45,7 @@ export function normaliseRecords(list: unknown): FieldMap {
       const v: unknown = record[key];
       if (v !== undefined && typeof v !== 'string' && typeof v !== 'number') delete record[key];
     }
-    record.colValue = normaliseValue(item.colValue, inputTypeOf(record));
+    record.colValue = normaliseValue(item.colValue, typeOf(types, record));
     map.set(record.colCode, record);
   }
   return map;

@@ -1,9 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { FieldRecord, FieldValue } from './model';
+import { inputTypes } from '../registry';
+import type { BaseParams, FieldMap, FieldRecord, FieldValue } from './model';
 import { normaliseRecords } from './normalise';
-import { formatAjaxData, payloadText } from './payload';
+import { formatAjaxData as format, payloadText } from './payload';
 import { rec as base, mapOf } from './testing';
+
+// The payload as the form's own input types write it (province-city as text, the overseas label).
+const formatAjaxData = (b: BaseParams, map: FieldMap) => format(b, map, inputTypes);
 
 const BASE = { template: '7', personOrCustom: '1', processKey: '人才安居补贴' };
 const one = (
@@ -64,7 +68,7 @@ describe('value of each input type', () => {
 
 describe('overseas degree, loaded and sent back untouched', () => {
   const sent = (colValue: string, extendIs: number) => {
-    const map = normaliseRecords([base('o', { inputType: 17, colValue, extendIs })]);
+    const map = normaliseRecords([base('o', { inputType: 17, colValue, extendIs })], inputTypes);
     const payload = formatAjaxData(BASE, map);
     return extendIs
       ? (payload.get('extendVoList') as { content?: unknown }[])[0].content

@@ -3,15 +3,7 @@
  * It is an ordered map, not an object, because a column code such as "12" would jump to the
  * front of a plain object; `payloadText` writes it as JSON in that order.
  */
-import {
-  type BaseParams,
-  type FieldMap,
-  type FieldValue,
-  InputType,
-  inputTypeOf,
-  isExtended,
-  overseasDegreeArr,
-} from './model';
+import { type BaseParams, type FieldMap, type FieldValue, isExtended, type TypeTable, typeOf } from './model';
 
 export interface ExtensionItem {
   colCode: string;
@@ -36,34 +28,17 @@ const contentOf = (v: FieldValue): ExtensionItem['content'] =>
       ? undefined
       : JSON.stringify(v);
 
-/** The value as the portal takes it back: province-city as text, the overseas category as its label. */
-function wireValue(inputType: number | undefined, value: FieldValue): FieldValue {
-  if (inputType === InputType.area) return value === undefined ? undefined : JSON.stringify(value);
-  if (
-    inputType === InputType.overseas &&
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value)
-  ) {
-    // Rebuilt entry by entry so that `type` keeps its place: an untouched block goes back as it came.
-    const label = (v: FieldValue) => (typeof v === 'number' ? overseasDegreeArr[v] : undefined);
-    return Object.fromEntries(
-      Object.entries(value).flatMap(([k, v]): [string, FieldValue][] =>
-        k !== 'type' ? [[k, v]] : label(v) === undefined ? [] : [[k, label(v)]],
-      ),
-    );
-  }
-  return value;
-}
-
 /** Builds the payload from a copy: the field map is never changed. */
-export function formatAjaxData(base: BaseParams, map: FieldMap): Payload {
+export function formatAjaxData(base: BaseParams, map: FieldMap, types: TypeTable): Payload {
   const payload: Payload = new Map();
   for (const k of BASE_KEYS) if (hasValue(base[k])) payload.set(k, base[k]);
   const items: ExtensionItem[] = [];
   payload.set('extendVoList', items);
   for (const [code, record] of map) {
-    const value = wireValue(inputTypeOf(record), copyOf(record.colValue));
+    // The input type's own writing, where it has one (province-city as text, the overseas label).
+    const write = typeOf(types, record)?.write;
+    const copy = copyOf(record.colValue);
+    const value = write ? write(copy) : copy;
     if (isExtended(record)) {
       const item: ExtensionItem = {
         colCode: record.colCode,

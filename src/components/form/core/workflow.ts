@@ -8,7 +8,7 @@ import type { Ajax, AjaxEnvelope, AjaxOptions } from '../../../common/ajax';
 import { refusalText } from '../../account/refusal';
 import { DRAFT, NOT_PASSED, statusCode } from '../../declarations/status';
 import { createFormModel, type FormModel } from './fields';
-import type { BaseParams, FieldMap } from './model';
+import { type BaseParams, type FieldMap, NO_TYPES, type TypeTable } from './model';
 import { normaliseRecords } from './normalise';
 import { formatAjaxData, type Payload, payloadText } from './payload';
 import { firstFailure } from './verify';
@@ -37,6 +37,8 @@ export interface FormIO {
   authorization(): string;
   /** Brings a field into view and focuses it (after its check's alert). */
   focus?(code: string): void;
+  /** The input types the form knows (the registry): how each reads and writes its value. */
+  types?: TypeTable;
 }
 
 /** A rule of the template, as the rule list answers it. */
@@ -145,7 +147,7 @@ export function openForm(
     s.phase.value = 'loading';
     post(io, FIELDS_PATH, bodyOf(s.base, ['id', 'template', 'personOrCustom']), {
       success: (list) => {
-        const model = createFormModel(normaliseRecords(list));
+        const model = createFormModel(normaliseRecords(list, io.types ?? NO_TYPES));
         hooks.loaded?.(model);
         s.model.value = model;
         s.phase.value = 'ready';
@@ -186,7 +188,7 @@ const refused =
 function checked(io: FormIO, s: FormSession): Payload | undefined {
   const map: FieldMap | undefined = s.model.value?.map;
   if (!map || s.lockedStatus.value !== null) return undefined;
-  const payload = formatAjaxData(s.base, map);
+  const payload = formatAjaxData(s.base, map, io.types ?? NO_TYPES);
   const failure = firstFailure(map);
   if (failure) {
     io.alert(failure.message, () => io.focus?.(failure.code));

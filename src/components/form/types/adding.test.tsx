@@ -1,0 +1,60 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { App } from '../../../common/boot';
+import { createFormModel } from '../core/fields';
+import { normaliseRecords } from '../core/normalise';
+import { formatAjaxData, payloadText } from '../core/payload';
+import { rec } from '../core/testing';
+import { createFormContext, FormFields } from '../Form';
+import { INPUT_TYPES, inputTypes, tableOf } from '../registry';
+import { score, scoreSetups } from './score.testing';
+
+afterEach(cleanup);
+
+// The one line a new type adds to the registry's list.
+const types = tableOf([...INPUT_TYPES, score]);
+
+function open(records: Parameters<typeof normaliseRecords>[0]) {
+  const model = createFormModel(normaliseRecords(records, types));
+  const ctx = createFormContext({} as App, false, new Date(2024, 2, 9), types);
+  const view = render(<FormFields model={model} app={{} as App} ctx={ctx} />);
+  const payload = () => payloadText(formatAjaxData({ template: '7' }, model.map, types));
+  return { model, payload, ...view };
+}
+
+describe('a made-up input type, added as one module and one line', () => {
+  it('is read, drawn, edited, set up and written back by asking its module alone', async () => {
+    scoreSetups.length = 0;
+    const { model, container, payload } = open([
+      rec('taste', { inputType: 98, colValue: '3/5' }),
+      rec('name', { colValue: '张三' }),
+      rec('looks', { inputType: 98, colValue: '', changeIs: 0, extendIs: 1 }),
+    ]);
+    expect(model.map.get('taste')?.colValue).toBe(3);
+    const row = (code: string) => container.querySelector(`.form-row[data-code="${code}"]`)!;
+    expect(row('taste').classList.contains('form-line')).toBe(true);
+    expect(row('taste').querySelector<HTMLInputElement>('input:checked')?.nextSibling?.textContent).toBe('3');
+    expect(scoreSetups).toEqual([['taste', 'looks']]);
+    // changeIs 0 locks it, as its lock rule says.
+    expect([...row('looks').querySelectorAll<HTMLInputElement>('input')].every((i) => i.disabled)).toBe(true);
+
+    await act(() => {
+      fireEvent.click(row('taste').querySelectorAll('input')[4]);
+    });
+    expect(model.map.get('taste')?.colValue).toBe(5);
+    expect(payload()).toBe(
+      '{"template":"7","extendVoList":[{"colCode":"looks","colName":"名称looks","inputType":98,"content":""}],' +
+        '"taste":"5/5","name":"张三"}',
+    );
+  });
+
+  it('is unknown to the registry it was not added to: no row, and its value travels as loaded', () => {
+    expect(inputTypes.has(score.inputType)).toBe(false);
+    const model = createFormModel(
+      normaliseRecords([rec('taste', { inputType: 98, colValue: '3/5' })], inputTypes),
+    );
+    const { container } = render(<FormFields model={model} app={{} as App} />);
+    expect(container.querySelector('.form-row')).toBeNull();
+    expect(payloadText(formatAjaxData({}, model.map, inputTypes))).toBe('{"extendVoList":[],"taste":"3/5"}');
+  });
+});

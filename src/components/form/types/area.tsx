@@ -1,0 +1,43 @@
+/**
+ * Province-city picker (4), `mountAreaLinkage`: one tree request for every province-city field of a
+ * form, sent once the view exists; each picker stores a new pair of ids into its own field only.
+ * The pair goes back to the portal as its JSON text.
+ */
+import { AUTHORIZATION_HEADER, bearerText } from '../../../common/session';
+import { type Signal, signal } from '../../../common/signals';
+import type { ControlProps, FormContext, InputTypeModule } from '../control';
+import { LinkedLine } from '../controls/linked';
+import { areaEntries, areaText, type LinkedEntry } from '../controls/values';
+import type { FieldState } from '../core/fields';
+
+export const AREA_TREE_PATH = 'user/provinces/selectProvincesCitysTreeList';
+
+/** The province-city entries of a form: null until the tree has arrived (and for good when it fails). */
+const areaTree = (ctx: FormContext): Signal<LinkedEntry[] | null> =>
+  ctx.shared('areaTree', () => signal<LinkedEntry[] | null>(null));
+
+export function setupArea(_fields: FieldState[], ctx: FormContext): void {
+  const tree = areaTree(ctx);
+  ctx.app.ajax({
+    url: AREA_TREE_PATH,
+    type: 'GET',
+    contentType: 'application/json',
+    headers: { [AUTHORIZATION_HEADER]: bearerText(ctx.app.storage) },
+    success: (data) => {
+      tree.value = areaEntries(data);
+    },
+  });
+}
+
+export function AreaControl(p: ControlProps) {
+  return <LinkedLine {...p} entries={areaTree(p.ctx).value} text={areaText} />;
+}
+
+export const area: InputTypeModule = {
+  inputType: 4,
+  layout: 'line',
+  control: AreaControl,
+  setup: setupArea,
+  // Never picked and loaded as the empty text, it goes back as the text of an empty string.
+  write: (value) => (value === undefined ? undefined : JSON.stringify(value)),
+};

@@ -1,0 +1,14 @@
+/**
+ * Two-level choice (15), `mountEnumData`: a linked picker over the field's own two-level `enumData`;
+ * stores the pair of `valueId`s and shows the second-level name alone.
+ */
+import type { ControlProps, InputTypeModule } from '../control';
+import { LinkedLine } from '../controls/linked';
+import { cascadeEntries, cascadeText } from '../controls/values';
+
+export function CascadeControl(p: ControlProps) {
+  const entries = p.ctx.shared(`cascade:${p.field.code}`, () => cascadeEntries(p.field.record.enumData));
+  return <LinkedLine {...p} entries={entries} text={cascadeText} />;
+}
+
+export const cascade: InputTypeModule = { inputType: 15, layout: 'line', control: CascadeControl };

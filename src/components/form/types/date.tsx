@@ -1,0 +1,27 @@
+/** Date entry (3): shows its text and opens the date picker; the date picking itself is shared with the blocks. */
+import { type ControlProps, type InputTypeModule, marksRequired } from '../control';
+import { pickDate } from '../controls/date';
+import { PickLine } from '../controls/pick';
+import { shownText } from '../controls/values';
+
+export function DateControl(p: ControlProps) {
+  const { record } = p.field;
+  const value = p.field.value.value;
+  return (
+    <PickLine
+      id={p.id}
+      text={shownText(value)}
+      readOnly={p.readOnly}
+      required={marksRequired(p)}
+      onTap={() =>
+        pickDate(
+          p.ctx,
+          { title: record.colName, current: p.field.value.value, colType: record.colType },
+          (text) => p.field.set(text),
+        )
+      }
+    />
+  );
+}
+
+export const date: InputTypeModule = { inputType: 3, layout: 'line', control: DateControl };

@@ -1,0 +1,39 @@
+/** Drop-down (2) over the field's own `enumData`: stores the chosen `valueId`; `changeIs` 0 locks it. */
+import { type ControlProps, type InputTypeModule, marksRequired } from '../control';
+import { choiceValue, chosenIndex } from '../controls/values';
+import { isLocked } from '../core/model';
+
+export function DropdownControl(p: ControlProps) {
+  const options = p.field.record.enumData ?? [];
+  const at = chosenIndex(options, p.field.value.value);
+  const off = p.locked || p.readOnly;
+  return (
+    <select
+      id={p.id}
+      class="form-select"
+      value={at < 0 ? '' : String(at)}
+      disabled={off}
+      aria-readonly={off || undefined}
+      aria-required={marksRequired(p) || undefined}
+      onChange={(e) => {
+        const o = options[Number(e.currentTarget.value)];
+        if (o) p.field.set(choiceValue(o));
+      }}
+    >
+      {/* Shown while the value matches no option; never offered. */}
+      <option value="" disabled hidden />
+      {options.map((o, i) => (
+        <option key={i} value={String(i)}>
+          {o.valueName}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+export const dropdown: InputTypeModule = {
+  inputType: 2,
+  layout: 'line',
+  control: DropdownControl,
+  locks: isLocked,
+};

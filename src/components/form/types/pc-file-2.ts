@@ -1,0 +1,5 @@
+/** The second PC-only file type (24): the same as 13. */
+import type { InputTypeModule } from '../control';
+import { pcFile } from './pc-file';
+
+export const pcFile2: InputTypeModule = { ...pcFile, inputType: 24 };

@@ -1,0 +1,11 @@
+/**
+ * Subsidy-staff block (16): six levels, each a head count and an amount, digits only.
+ * Its view comes with the other blocks, fetched the first time a form holds one.
+ */
+import type { InputTypeModule } from '../control';
+
+export const staff: InputTypeModule = {
+  inputType: 16,
+  layout: 'block',
+  load: () => import('../blocks').then((m) => m.StaffBlock),
+};

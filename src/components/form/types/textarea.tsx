@@ -1,0 +1,21 @@
+/** Multi-line text (5), under its title line: every edit stores the whole text as typed, untrimmed. */
+import { type ControlProps, type InputTypeModule, marksRequired } from '../control';
+import { shownText } from '../controls/values';
+
+export function TextareaControl(p: ControlProps) {
+  const { field, id, locked, readOnly } = p;
+  return (
+    <textarea
+      id={id}
+      aria-label={field.record.colName}
+      aria-required={marksRequired(p) || undefined}
+      class="form-textarea"
+      rows={4}
+      value={shownText(field.value.value)}
+      readOnly={locked || readOnly}
+      onInput={(e) => field.set(e.currentTarget.value)}
+    />
+  );
+}
+
+export const textarea: InputTypeModule = { inputType: 5, layout: 'titled', control: TextareaControl };
