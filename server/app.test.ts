@@ -108,6 +108,19 @@ describe('the server', () => {
     },
   );
 
+  it.each([
+    // [what, address, cache policy, whether it carries the picture's own policy]
+    ['an article picture', `${API}/files/news/meeting.svg`, 'public, max-age=86400', true],
+    ['the captcha picture', `${API}/user/captcha?uuid=headers1`, 'no-store', true],
+    ['a picture that is not there (an envelope)', `${API}/files/news/missing.svg`, 'no-store', false],
+    ['an interface answer', `${API}/news/news/detail/1`, 'no-store', false],
+  ])('sends %s with its own cache policy', async (_what, url, cache, picture) => {
+    const res = await s.portal.inject({ url });
+    expect(res.headers['cache-control']).toBe(cache);
+    if (picture) expect(res.headers['content-security-policy']).toMatch(/^default-src 'none'/);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
   it('lets the dev client origin read the token header', async () => {
     const res = await s.portal.inject({
       url: `${API}/health`,

@@ -142,7 +142,8 @@ async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: Porta
   });
   app.addHook('onSend', async (req, reply) => {
     reply.header('x-content-type-options', 'nosniff');
-    if (isApiRequest(req)) reply.header('cache-control', 'no-store');
+    // Interface answers are never kept; a picture route says its own policy, which stands.
+    if (isApiRequest(req) && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
   });
 
   app.addHook('onRequest', async (req, reply) => {

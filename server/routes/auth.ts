@@ -28,6 +28,7 @@ import { sendSmsCode, smsCodeProblem, useSmsCode } from '../services/sms';
 import { LOGIN_LOCKED_MESSAGE, loginKey, throttleStore } from '../services/throttle-store';
 import { bearerToken, issueToken, revokeToken, revokeUserTokens } from '../services/tokens';
 import { text } from './content-kit';
+import { PICTURE_POLICY } from './picture';
 
 const secret = { type: 'string', maxLength: 512 } as const;
 // The captcha stamp: the client's millisecond clock, as text or as a number.
@@ -173,7 +174,11 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx) => {
     async (req, reply) => {
       const { uuid } = req.query as { uuid: string };
       const svg = createCaptcha(db, uuid, now());
-      return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'no-store').send(svg);
+      return reply
+        .type('image/svg+xml; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .header('content-security-policy', PICTURE_POLICY)
+        .send(svg);
     },
   );
 

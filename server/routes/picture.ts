@@ -5,6 +5,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { refuse } from '../context';
 
+/** A picture opened on its own runs nothing and fetches nothing. */
+export const PICTURE_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
+
 export function sendPicture(
   reply: FastifyReply,
   body: Buffer | null | undefined,
@@ -16,7 +19,7 @@ export function sendPicture(
     .header('content-type', mime)
     .header('x-content-type-options', 'nosniff')
     .header('cache-control', `${cache}, max-age=86400`)
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .header('content-security-policy', PICTURE_POLICY)
     .send(body);
 }
 

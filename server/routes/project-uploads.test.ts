@@ -239,6 +239,12 @@ describe('what an account holds in pictures', () => {
     expect((await s.portal.inject({ url: used.fileUrl })).statusCode).toBe(200);
   });
 
+  it('serves an uploaded picture as private to the browser that shows it, not as an interface answer', async () => {
+    const back = await s.portal.inject({ url: (await send()).data.fileUrl });
+    expect(back.headers['cache-control']).toBe('private, max-age=86400');
+    expect(back.headers['content-security-policy']).toMatch(/^default-src 'none'/);
+  });
+
   it('a row that cannot be written leaves no file', async () => {
     s.ctx.db.exec(
       "CREATE TRIGGER no_uploads BEFORE INSERT ON uploads BEGIN SELECT RAISE(ABORT, 'refused'); END",
