@@ -119,7 +119,7 @@ function coreContext(
 }
 
 async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: PortalSettings): Promise<void> {
-  const storage = storageWatch(ctx.db, ctx.now);
+  const storage = storageWatch(ctx.db, ctx.now, settings.uploadDir);
   const storageFailed = new WeakSet<FastifyRequest>();
   // Every failure becomes an envelope with a message for people; stacks stay in the server log.
   app.setErrorHandler(function errorHandler(err: FastifyError, req, reply) {
@@ -134,7 +134,7 @@ async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: Porta
   });
   // While writes fail, each other request tries one, so the server learns when the cause is gone.
   app.addHook('onResponse', async (req) => {
-    if (storage.down && !storageFailed.has(req)) storage.check(req.log);
+    if (storage.down && !storageFailed.has(req)) await storage.check(req.log);
   });
   app.setNotFoundHandler((req, reply) => {
     const api = isApiRequest(req);
@@ -175,7 +175,7 @@ async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: Porta
     async (api) => {
       // Monitors read the HTTP status; the envelope says the same for people.
       api.get('/health', async (req, reply) => {
-        const down = storage.check(req.log);
+        const down = await storage.check(req.log);
         if (!down) return ok({ status: 'up', writable: true });
         return reply.code(503).send({
           code: 503,

@@ -1,14 +1,30 @@
 /** Starts the local portal server and the survey service; stops both on SIGINT/SIGTERM. */
 import { buildServer, loggerOptions } from './app';
-import { loadServerSettings } from './settings';
+import { DatabaseOpenError } from './db';
+import { loadServerSettings, SettingsError } from './settings';
 
-const settings = loadServerSettings();
+/** A start that fails for the place it was given (settings, database path) says why in one line. */
+function cannotStart(err: unknown): never {
+  if (err instanceof SettingsError || err instanceof DatabaseOpenError) {
+    process.stderr.write(`portal server cannot start: ${err.message}\n`);
+    process.exit(1);
+  }
+  throw err;
+}
+
+const settings = (() => {
+  try {
+    return loadServerSettings();
+  } catch (err) {
+    return cannotStart(err);
+  }
+})();
 // Addresses and SMS codes are what a developer looks for: plain lines beside the JSON request log.
 const say = (line: string) => process.stdout.write(`${line}\n`);
 const server = await buildServer(settings, {
   logger: loggerOptions,
   smsOutbox: (phone, code) => say(`[sms] ${phone} ${code}`),
-});
+}).catch(cannotStart);
 const { portal, survey } = server;
 
 const portalAddress = await portal.listen({ host: settings.host, port: settings.port });

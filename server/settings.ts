@@ -12,6 +12,9 @@ export interface PortalSettings extends ServerSettings {
   corsOrigins: string[];
 }
 
+/** A setting that cannot be used as given; its message names the setting. */
+export class SettingsError extends Error {}
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 const fromRoot = (p: string) => (isAbsolute(p) ? p : resolve(root, p));
@@ -19,17 +22,18 @@ const fromRoot = (p: string) => (isAbsolute(p) ? p : resolve(root, p));
 function port(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number`);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new SettingsError(`${name} must be a port number`);
   return n;
 }
 
 /** `env` defaults to the process environment over `.env`; tests pass their own. */
 export function loadServerSettings(env: Record<string, string | undefined> = defaultEnv()): PortalSettings {
   const key = env.PORTAL_CREDENTIAL_KEY ?? '';
-  if (!/^[\x20-\x7e]{16}$/.test(key)) throw new Error('PORTAL_CREDENTIAL_KEY must be 16 ASCII characters');
+  if (!/^[\x20-\x7e]{16}$/.test(key))
+    throw new SettingsError('PORTAL_CREDENTIAL_KEY must be 16 ASCII characters');
   const ttl = env.PORTAL_TOKEN_TTL ? Number(env.PORTAL_TOKEN_TTL) : 7200;
   if (!Number.isInteger(ttl) || ttl <= 0)
-    throw new Error('PORTAL_TOKEN_TTL must be a whole number of seconds');
+    throw new SettingsError('PORTAL_TOKEN_TTL must be a whole number of seconds');
   const dbFile = env.PORTAL_DB || 'server/data/portal.sqlite';
   return {
     host: env.HOST || '127.0.0.1',

@@ -1,13 +1,34 @@
 // @vitest-environment node
-// A database that stops taking writes (read-only, full disk) and takes them again later.
+// A database or an upload folder that stops taking writes (read-only, full disk) and takes them again later.
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Writable } from 'node:stream';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, type PortalServer } from './app';
+import { encryptCredential } from './services/credentials';
 import { isStorageError } from './services/health-store';
 import { API, TEST_KEY } from './services/testkit';
 import { loadServerSettings } from './settings';
 
+// A disk that fails the way a full one does: part of the file is written, then the write fails.
+const disk = vi.hoisted(() => ({ failing: null as string | null }));
+vi.mock('node:fs/promises', async (importOriginal) => {
+  const real = await importOriginal<typeof import('node:fs/promises')>();
+  const writeFile: typeof real.writeFile = async (file, data, options) => {
+    if (!disk.failing) return real.writeFile(file, data, options);
+    await real.writeFile(
+      file,
+      typeof data === 'string' ? data.slice(0, 1) : Buffer.from(data as Buffer).subarray(0, 16),
+      options,
+    );
+    throw Object.assign(new Error(`${disk.failing}: write failed`), { code: disk.failing });
+  };
+  return { ...real, writeFile, default: { ...real, writeFile } };
+});
+
 let server: PortalServer;
+let uploadDir: string;
 let lines: { level: number; msg: string; code?: string }[];
 beforeEach(async () => {
   lines = [];
@@ -17,15 +38,20 @@ beforeEach(async () => {
       done();
     },
   });
+  uploadDir = mkdtempSync(join(tmpdir(), 'portal-disk-'));
   const settings = loadServerSettings({
     PORTAL_CREDENTIAL_KEY: TEST_KEY,
     PORTAL_DB: ':memory:',
     PORTAL_TEST_HOOKS: '1',
+    PORTAL_UPLOAD_DIR: uploadDir,
     CLIENT_DIR: '/nonexistent-client-dir',
   });
   server = await buildServer(settings, { logger: { level: 'info', stream } });
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  disk.failing = null;
+  await server.close();
+});
 
 const health = () => server.portal.inject({ url: `${API}/health` });
 const sms = () => server.portal.inject({ url: `${API}/sdk/sms/code/13912345678` });
@@ -57,6 +83,62 @@ describe('a database that stops taking writes', () => {
   });
 });
 
+describe('an upload folder that stops taking writes', () => {
+  const PNG = readFileSync(new URL('./seed/assets/service-hall.png', import.meta.url));
+  const upload = async () => {
+    const uuid = `disk${Date.now()}`;
+    await server.portal.inject({ url: `${API}/user/captcha?uuid=${uuid}` });
+    const text = (await server.portal.inject({ url: `/__test__/captcha?uuid=${uuid}` })).json().text;
+    const login = await server.portal.inject({
+      method: 'POST',
+      url: `${API}/auth/auth/login`,
+      payload: {
+        userName: 'zhangsan',
+        passWord: encryptCredential('Demo1234', TEST_KEY),
+        accountType: 1,
+        imageCode: text,
+        imageCodeUUid: uuid,
+      },
+    });
+    const boundary = '----disk';
+    const payload = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+      ),
+      PNG,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    return server.portal.inject({
+      method: 'POST',
+      url: `${API}/sdk/file/image/upload`,
+      payload,
+      headers: {
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        authorization: `Bearer ${login.headers['access-token']}`,
+      },
+    });
+  };
+
+  it.each([
+    ['ENOSPC', 'a full disk'],
+    ['EROFS', 'a disk mounted read-only'],
+    ['EIO', 'a failing disk'],
+  ])('%s (%s): the usual message, /health says so, no partial file stays, and it heals', async (code) => {
+    disk.failing = code;
+    expect((await upload()).json()).toEqual({ code: 503, message: '服务器暂时无法保存，请稍后再试' });
+    expect(readdirSync(uploadDir)).toEqual([]);
+    const down = await health();
+    expect(down.statusCode).toBe(503);
+    expect(down.json()).toMatchObject({ data: { writable: false, reason: code } });
+    expect(errors()).toEqual([expect.objectContaining({ msg: 'upload folder cannot be written', code })]);
+
+    disk.failing = null;
+    expect((await health()).json()).toMatchObject({ code: 200, data: { writable: true } });
+    expect((await upload()).json().code).toBe(200);
+    expect(readdirSync(uploadDir)).toHaveLength(1);
+  });
+});
+
 describe('which failures mean the storage, not the request', () => {
   const sqlite = (code: string) => Object.assign(new Error(code), { code });
   it.each([
@@ -65,9 +147,13 @@ describe('which failures mean the storage, not the request', () => {
     ['SQLITE_READONLY_DBMOVED', true],
     ['SQLITE_IOERR_WRITE', true],
     ['SQLITE_CANTOPEN', true],
+    ['ENOSPC', true],
+    ['EROFS', true],
+    ['EIO', true],
     // The request's own fault or a bug: the usual server error, not the storage message.
     ['SQLITE_CONSTRAINT_UNIQUE', false],
     ['SQLITE_ERROR', false],
+    ['ENOENT', false],
   ])('%s: %s', (code, storage) => {
     expect(isStorageError(sqlite(code))).toBe(storage);
   });

@@ -15,21 +15,41 @@ export interface DatabaseLayout {
   seeds?: string;
 }
 
-export async function openDatabase(file: string, layout: DatabaseLayout = {}): Promise<Database.Database> {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  if (file !== ':memory:') {
-    db.pragma('journal_mode = WAL');
-    // NORMAL, the WAL default, may lose the last commits in a power cut; an acknowledged save must stay.
-    db.pragma('synchronous = FULL');
+/** The database file cannot be opened or written where it is: the place's fault, not the program's. */
+export class DatabaseOpenError extends Error {
+  constructor(
+    readonly file: string,
+    cause: Error & { code?: string },
+  ) {
+    super(`cannot open the database ${file}: ${cause.message}${cause.code ? ` (${cause.code})` : ''}`, {
+      cause,
+    });
   }
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+}
+
+// Why a place holds no database: missing, not a folder, not ours to write, read-only, full, failing.
+const PLACE_CODES =
+  /^(SQLITE_(CANTOPEN|READONLY|PERM|FULL|IOERR|NOTADB)|ENOENT|ENOTDIR|EEXIST|EISDIR|EACCES|EPERM|EROFS|ENOSPC|EIO)/;
+
+const placeFault = (err: unknown): err is Error & { code: string } =>
+  err instanceof Error && PLACE_CODES.test(String((err as { code?: unknown }).code ?? ''));
+
+export async function openDatabase(file: string, layout: DatabaseLayout = {}): Promise<Database.Database> {
+  let db: Database.Database | undefined;
   try {
+    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+    db = new Database(file);
+    if (file !== ':memory:') {
+      db.pragma('journal_mode = WAL');
+      // NORMAL, the WAL default, may lose the last commits in a power cut; an acknowledged save must stay.
+      db.pragma('synchronous = FULL');
+    }
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
     await prepare(db, layout);
   } catch (err) {
-    db.close();
-    throw err;
+    db?.close();
+    throw placeFault(err) ? new DatabaseOpenError(file, err) : err;
   }
   return db;
 }

@@ -155,7 +155,13 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const dir = ctx.settings.uploadDir;
     const temp = join(dir, `.${name}.tmp`);
     await mkdir(dir, { recursive: true });
-    await writeFile(temp, bytes, { flag: 'wx' });
+    try {
+      await writeFile(temp, bytes, { flag: 'wx' });
+    } catch (err) {
+      // A full disk leaves what it took of the file behind; the error handler tells storage failures apart.
+      await rm(temp, { force: true }).catch(() => {});
+      throw err;
+    }
     // The file takes its name only once its row is committed; a refused or failed row leaves no file.
     try {
       const outcome = ctx.db.transaction(() => {
@@ -179,7 +185,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
       }
       await rename(temp, join(dir, name));
     } catch (err) {
-      await rm(temp, { force: true });
+      await rm(temp, { force: true }).catch(() => {});
       uploads.forget(name);
       throw err;
     }
