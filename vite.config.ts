@@ -57,6 +57,8 @@ export default defineConfig(({ command, mode }) => {
         'src/common/richtext.tsx',
         'src/common/richtext.css',
         'src/common/placeholder.tsx',
+        'src/common/halfwidth.ts',
+        'src/common/halfwidth-input.ts',
       ]),
       dataFiles(`${root}src/wgtRes`),
       // The windows a start opens, in order: the entry window and the home screen it opens.

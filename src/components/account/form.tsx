@@ -1,5 +1,6 @@
 /** Form pieces shared by the login, registration and password-retrieval screens. */
 
+import { entryHandlers } from '../../common/halfwidth-input';
 import type { AccountType } from '../../common/session';
 import type { Signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
@@ -12,9 +13,15 @@ export interface FieldProps {
   kind?: 'text' | 'password' | 'tel' | 'email';
   autoComplete?: string;
   class?: string;
+  /** A number or code: full-width digits and letters are kept as half-width ones. */
+  halfWidth?: boolean;
 }
 
-export function Field({ value, hint, name, kind = 'text', autoComplete = 'off', class: cls }: FieldProps) {
+export function Field(props: FieldProps) {
+  const { value, hint, name, kind = 'text', autoComplete = 'off', class: cls } = props;
+  const store = (text: string) => {
+    value.value = text;
+  };
   return (
     <input
       class={cls ? `acc-input ${cls}` : 'acc-input'}
@@ -28,9 +35,7 @@ export function Field({ value, hint, name, kind = 'text', autoComplete = 'off', 
       autoCapitalize="off"
       spellcheck={false}
       value={value.value}
-      onInput={(e) => {
-        value.value = e.currentTarget.value;
-      }}
+      {...entryHandlers(store, props.halfWidth)}
     />
   );
 }
@@ -74,7 +79,7 @@ export function CaptchaLine({
 }) {
   return (
     <div class="acc-line">
-      <Field value={value} hint={hint} name="imageCode" class="acc-line-input" />
+      <Field value={value} hint={hint} name="imageCode" class="acc-line-input" halfWidth />
       <Tap as="img" class="acc-captcha" src={src || undefined} alt="图片验证码" onTap={onRefresh} />
     </div>
   );
@@ -92,7 +97,7 @@ export function SmsLine({
 }) {
   return (
     <div class="acc-line">
-      <Field value={value} hint="验证码" name="smsCode" kind="tel" class="acc-line-input" />
+      <Field value={value} hint="验证码" name="smsCode" kind="tel" class="acc-line-input" halfWidth />
       <Tap as="button" type="button" class="acc-sms" onTap={onSend}>
         {label}
       </Tap>

@@ -3,6 +3,7 @@
  * or a tap-to-pick value, and the save button below. Each row reads only its own signal.
  */
 import type { ComponentChildren, JSX } from 'preact';
+import { entryHandlers } from '../../common/halfwidth-input';
 import type { ReadonlySignal, Signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
 import './info.css';
@@ -24,9 +25,14 @@ export interface TextRowProps {
   readOnly?: boolean;
   inputMode?: 'text' | 'numeric' | 'tel' | 'email';
   maxLength?: number;
+  /** A number or code: full-width digits and letters are kept as half-width ones. */
+  halfWidth?: boolean;
 }
 
 export function TextRow(p: TextRowProps): JSX.Element {
+  const store = (text: string) => {
+    p.value.value = text;
+  };
   return (
     <Row label={p.label}>
       <input
@@ -38,9 +44,7 @@ export function TextRow(p: TextRowProps): JSX.Element {
         maxLength={p.maxLength}
         readOnly={p.readOnly}
         value={p.value.value}
-        onInput={(e) => {
-          p.value.value = e.currentTarget.value;
-        }}
+        {...entryHandlers(store, p.halfWidth)}
       />
     </Row>
   );

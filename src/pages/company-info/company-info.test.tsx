@@ -123,6 +123,21 @@ describe('update body', () => {
       },
       { linker: '赵新', contacts: '' },
     ],
+    [
+      'a bank card and a telephone number typed full-width go half-width',
+      INFO,
+      () => {
+        fireEvent.input(field('bankId'), { target: { value: '６２１７００００１２３４' } });
+        fireEvent.input(field('contacts'), { target: { value: '０２５－８６６００００１' } });
+      },
+      { bankId: '621700001234', contacts: '025-86600001' },
+    ],
+    [
+      'a contact name keeps its full-width letters',
+      INFO,
+      () => fireEvent.input(field('linker'), { target: { value: 'Ａ组赵新' } }),
+      { linker: 'Ａ组赵新' },
+    ],
     ['fixed fields go back trimmed', { ...INFO, name: ' 恒达科技有限公司 ' }, null, {}],
     [
       'the industry of code 5 goes as "5"',

@@ -23,11 +23,25 @@ export function View(_: ScreenProps<'company-info'>): JSX.Element {
       <TextRow label="统一社会信用代码" name="credits" value={fields.credits} readOnly />
       <TextRow label="企业法人" name="legaler" value={fields.legaler} readOnly />
       <TextRow label="法人身份证" name="cards" value={fields.cards} readOnly />
-      <TextRow label="单位银行卡号" name="bankId" value={fields.bankId} inputMode="numeric" maxLength={32} />
+      <TextRow
+        label="单位银行卡号"
+        name="bankId"
+        value={fields.bankId}
+        halfWidth
+        inputMode="numeric"
+        maxLength={32}
+      />
       <TextRow label="单位开户行" name="bankName" value={fields.bankName} maxLength={100} />
       <TextRow label="联系人" name="linker" value={fields.linker} maxLength={50} />
       <TextRow label="手机号码" name="phone" value={fields.phone} readOnly />
-      <TextRow label="联系电话" name="contacts" value={fields.contacts} inputMode="tel" maxLength={30} />
+      <TextRow
+        label="联系电话"
+        name="contacts"
+        value={fields.contacts}
+        halfWidth
+        inputMode="tel"
+        maxLength={30}
+      />
       <TextRow label="电子邮箱" name="email" value={fields.email} inputMode="email" maxLength={100} />
       <SelectRow label="注册地址" name="area" options={areas} position={areaPosition} onPick={pickArea} />
       <SelectRow

@@ -54,6 +54,24 @@ describe('login', () => {
     });
   });
 
+  it.each([
+    ['a mobile number', '１３８５１２３４５６７', '13851234567'],
+    ['an identity number with a capital X', '３２０１０２１９９００３０７１２３Ｘ', '32010219900307123X'],
+    ['a credit code with letters', '９１３２０１００ＭＡ１ＮＸＹ３Ｋ８Ｒ', '91320100MA1NXY3K8R'],
+  ])('signs in with %s typed full-width as its half-width form', (_why, typed, sent) => {
+    const { fake } = boot();
+    fillAndLogin({ user: typed, code: 'ａｂ１２' });
+    expect(fake.http.pending[0].req.form).toMatchObject({ userName: sent, imageCode: 'ab12' });
+    // The field shows what is kept.
+    expect(document.querySelector<HTMLInputElement>('[name="userName"]')?.value).toBe(sent);
+  });
+
+  it('leaves a full-width password as typed: it is a secret, not a number', () => {
+    const { fake } = boot();
+    fillAndLogin({ pass: 'Ｓｅｃｒｅｔ１２３' });
+    expect(fake.http.pending[0].req.form).toMatchObject({ passWord: getEncryptStr('Ｓｅｃｒｅｔ１２３') });
+  });
+
   it('sends empty fields as empty texts without checking them', () => {
     const { fake } = boot();
     tap(screen.getByText('登录', { selector: 'button' }));

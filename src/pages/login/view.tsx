@@ -27,7 +27,13 @@ export function View(_: ScreenProps) {
       >
         <h1 class="acc-title">用户登录</h1>
         <AccountSwitch value={accountType.value} onPick={pickAccountType} />
-        <Field value={userName} hint="用户名/手机号/身份证号" name="userName" autoComplete="username" />
+        <Field
+          value={userName}
+          hint="用户名/手机号/身份证号"
+          name="userName"
+          autoComplete="username"
+          halfWidth
+        />
         <Field value={password} hint="密码" name="passWord" kind="password" autoComplete="current-password" />
         <CaptchaLine value={imageCode} hint="验证码" src={captchaSrc.value} onRefresh={updateImg} />
         <Button label="登录" onTap={login} />

@@ -152,6 +152,13 @@ describe('update body', () => {
     ['texts go as typed, blanks kept', () => typeInto('duty', '  高级工程师 '), { duty: '  高级工程师 ' }],
     ['an emptied text goes empty', () => typeInto('address', ''), { address: '' }],
     [
+      'a bank card number pasted in full-width digits goes half-width',
+      () => typeInto('bankId', '６２２２０２０２００００００９９'),
+      { bankId: '6222020200000099' },
+    ],
+    // Not a number: an address keeps the full-width digits of a Chinese keyboard.
+    ['an address goes as typed', () => typeInto('address', '南湖区１号楼'), { address: '南湖区１号楼' }],
+    [
       'the third degree is position 2',
       () => fireEvent.change(field('highdegree'), { target: { value: '2' } }),
       { highdegree: 2 },

@@ -59,7 +59,14 @@ export function View(_: ScreenProps<'mine-info'>): JSX.Element {
       <TextRow label="手机号码" name="phone" value={fields.phone} readOnly />
       {/* Shown, not editable: the update carries no e-mail address. */}
       <TextRow label="电子邮箱" name="email" value={fields.email} readOnly />
-      <TextRow label="银行卡号" name="bankId" value={fields.bankId} inputMode="numeric" maxLength={32} />
+      <TextRow
+        label="银行卡号"
+        name="bankId"
+        value={fields.bankId}
+        halfWidth
+        inputMode="numeric"
+        maxLength={32}
+      />
       <TextRow label="开户银行" name="bankName" value={fields.bankName} maxLength={100} />
       <TextRow label="家庭住址" name="address" value={fields.address} maxLength={200} />
     </InfoForm>

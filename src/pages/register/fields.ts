@@ -28,3 +28,5 @@ export const COMPANY_FIELDS = [
   ['name', '企业公司名称'],
   ['credits', '企业统一社会信用码'],
 ] as const satisfies readonly FieldSpec[];
+/** Numbers and codes: full-width digits and letters typed in them are kept half-width. */
+export const HALF_WIDTH: ReadonlySet<string> = new Set(['phone', 'cards', 'credits']);

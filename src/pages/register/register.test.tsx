@@ -56,6 +56,22 @@ describe('person registration checks', () => {
     expect(fake.http.requests).toEqual([]);
   });
 
+  it.each<[string, Partial<PersonInput>, Partial<PersonInput>]>([
+    ['a mobile number in full-width digits', { phone: '１３８１２３４５６７８' }, { phone: '13812345678' }],
+    [
+      'an identity number ending in a full-width Ｘ',
+      { cards: '１１０１０５１９４９１２３１００２Ｘ' },
+      { cards: '11010519491231002X' },
+    ],
+  ])('passes the checks with %s and sends it half-width', (_why, typed, sent) => {
+    const { fake } = boot();
+    fillPerson(typed);
+    typeInto('smsCode', '１２３４５６');
+    tap(registerButton());
+    expect(dialogTexts(fake)).toEqual([]);
+    expect(fake.http.pending[0].req.json).toMatchObject({ ...sent, smsCode: '123456' });
+  });
+
   it('holds a passport number to the identity-card pattern too', () => {
     const { fake } = boot();
     fillPerson({ cards: 'E12345678' });
@@ -169,6 +185,21 @@ describe('company registration', () => {
     expect(fake.dialogs.asked).toEqual([]);
   });
 
+  it('sends the legal representative and company codes typed full-width as half-width ones', () => {
+    const { fake } = boot();
+    tap(screen.getByText('企业用户'));
+    typeInto('phone', '１３９１２３４５６７８');
+    typeInto('password', 'Abcd1234');
+    typeInto('cards', '１１０１０５１９４９１２３１００２ｘ');
+    typeInto('credits', '９１３５０１００Ｍ０００１００Ｙ４３');
+    tap(registerButton());
+    expect(fake.http.pending[0].req.json).toMatchObject({
+      phone: '13912345678',
+      cards: '11010519491231002x',
+      credits: '91350100M000100Y43',
+    });
+  });
+
   it("keeps each tab's fields across a switch and greets a success", () => {
     const { fake } = boot();
     typeInto('username', 'person1');
@@ -195,6 +226,14 @@ describe('SMS code', () => {
     tap(smsButton());
     expect(dialogTexts(fake)).toEqual([expected]);
     expect(fake.http.requests).toEqual([]);
+  });
+
+  it('asks for the code of a number pasted in full-width digits', () => {
+    const { fake } = boot();
+    typeInto('phone', '１３８１２３４５６７８');
+    tap(smsButton());
+    expect(dialogTexts(fake)).toEqual([]);
+    expect(fake.http.pending[0].req.url).toBe('/velmora/api/sdk/sms/code/13812345678');
   });
 
   it('counts down from a second after the code went out, then accepts taps again', () => {

@@ -19,12 +19,20 @@ import {
   smsCode,
   updateImg,
 } from './controller';
-import { ACCOUNT_FIELDS, COMPANY_FIELDS, type FieldSpec, PERSON_FIELDS } from './fields';
+import { ACCOUNT_FIELDS, COMPANY_FIELDS, type FieldSpec, HALF_WIDTH, PERSON_FIELDS } from './fields';
 import './register.css';
 
 const fields = (group: Record<string, Signal<string>>, specs: readonly FieldSpec[]) =>
   specs.map(([name, hint, kind, autoComplete]) => (
-    <Field key={name} value={group[name]} hint={hint} name={name} kind={kind} autoComplete={autoComplete} />
+    <Field
+      key={name}
+      value={group[name]}
+      hint={hint}
+      name={name}
+      kind={kind}
+      autoComplete={autoComplete}
+      halfWidth={HALF_WIDTH.has(name)}
+    />
   ));
 
 function CertTypePicker() {

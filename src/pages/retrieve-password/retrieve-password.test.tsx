@@ -26,6 +26,22 @@ describe('password retrieval', () => {
     expect(fake.http.requests).toEqual([]);
   });
 
+  it('takes a full-width number, SMS code and captcha as half-width for the SMS and the reset', () => {
+    const { fake } = boot();
+    typeInto('phone', '１３８１２３４５６７８');
+    tap(smsButton());
+    expect(dialogTexts(fake)).toEqual([]);
+    expect(fake.http.requests.map((r) => r.url)).toEqual(['/velmora/api/sdk/sms/code/13812345678']);
+    typeInto('smsCode', '１２３４５６');
+    typeInto('imageCode', 'ｘｙ９');
+    tap(resetButton());
+    expect(fake.http.requests.at(-1)?.json).toMatchObject({
+      phone: '13812345678',
+      smsCode: '123456',
+      imageCode: 'xy9',
+    });
+  });
+
   it('a refused SMS code says why and starts no countdown', () => {
     const { fake } = boot();
     typeInto('phone', '13812345678');

@@ -24,7 +24,7 @@ export function View(_: ScreenProps) {
       <h1 class="rp-title">忘记密码</h1>
       <div class="acc-card">
         <AccountSwitch value={accountType.value} onPick={pickAccountType} />
-        <Field value={phone} hint="手机号" name="phone" kind="tel" />
+        <Field value={phone} hint="手机号" name="phone" kind="tel" halfWidth />
         <Field value={password} hint="新密码" name="password" kind="password" autoComplete="new-password" />
         <Field
           value={confirmPassword}
