@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { App } from '../../common/boot';
 import { createFormModel } from './core/fields';
 import type { FieldRecord } from './core/model';
@@ -18,6 +18,10 @@ import {
 import { type ControlProps, INPUT_TYPES, type InputTypeModule, inputTypes, tableOf } from './registry';
 
 afterEach(cleanup);
+
+// The heavy views are fetched once up front: a first fetch compiles them, which on a busy machine
+// can outlast waitFor's one second.
+beforeAll(() => Promise.all(INPUT_TYPES.map((m) => m.load?.())));
 
 const app = {} as App;
 const rec = (colCode: string, inputType: number | string, more: Partial<FieldRecord> = {}) =>

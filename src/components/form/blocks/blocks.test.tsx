@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createShell } from '../../../common/shell';
 import { FakeContainer } from '../../../container/fake';
 import { createFormModel } from '../core/fields';
@@ -7,9 +7,13 @@ import type { FieldRecord } from '../core/model';
 import { normaliseRecords } from '../core/normalise';
 import { rec as base } from '../core/testing';
 import { createFormContext, FormFields } from '../Form';
-import { inputTypes } from '../registry';
+import { INPUT_TYPES, inputTypes } from '../registry';
 
 afterEach(cleanup);
+
+// The heavy views are fetched once up front: a first fetch compiles them, which on a busy machine
+// can outlast waitFor's one second.
+beforeAll(() => Promise.all(INPUT_TYPES.map((m) => m.load?.())));
 
 const rec = (inputType: number, more: Partial<FieldRecord> = {}) =>
   base('b', { colName: '区块', inputType, extendIs: 1, ...more });

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createShell } from '../../../common/shell';
 import { FakeContainer } from '../../../container/fake';
 import type { JsonValue, YMD } from '../../../container/port';
@@ -8,11 +8,15 @@ import type { EnumValue, FieldRecord } from '../core/model';
 import { normaliseRecords } from '../core/normalise';
 import { rec as base } from '../core/testing';
 import { createFormContext, FormFields } from '../Form';
-import { inputTypes } from '../registry';
+import { INPUT_TYPES, inputTypes } from '../registry';
 import { AREA_TREE_PATH } from '../types/area';
 import { UPLOAD_FAILED, UPLOAD_PATH, UPLOADED, UPLOADING } from './image-slot';
 
 afterEach(cleanup);
+
+// The heavy views are fetched once up front: a first fetch compiles them, which on a busy machine
+// can outlast waitFor's one second.
+beforeAll(() => Promise.all(INPUT_TYPES.map((m) => m.load?.())));
 
 const TODAY = new Date(2024, 2, 9, 15, 30);
 
