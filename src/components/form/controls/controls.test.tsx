@@ -190,6 +190,15 @@ describe('date picking', () => {
     });
   });
 
+  it.each([
+    ['a saved text', '2001-02-03', '2001-02-03'],
+    ['a list is no date', '["2001-02-03"]', ''],
+    ['an object is no date, its JSON never shown', '{"a":null}', ''],
+  ])('shows %s as %j', (_why, colValue, shown) => {
+    const { row } = draw([rec('t', 3, { colValue })]);
+    expect(row('t').querySelector('button')!.textContent).toBe(shown);
+  });
+
   it('opens at the saved date; cancelling changes nothing', async () => {
     const { fake, row, value } = draw([rec('t', 3, { colValue: '2001-2-3 00:00:00' })]);
     fireEvent.click(row('t').querySelector('button')!);

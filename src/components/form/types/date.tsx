@@ -2,7 +2,6 @@
 import { type ControlProps, type InputTypeModule, marksRequired } from '../control';
 import { pickDate } from '../controls/date';
 import { PickLine } from '../controls/pick';
-import { shownText } from '../controls/values';
 
 export function DateControl(p: ControlProps) {
   const { record } = p.field;
@@ -10,7 +9,8 @@ export function DateControl(p: ControlProps) {
   return (
     <PickLine
       id={p.id}
-      text={shownText(value)}
+      // A list or an object is no date: the line stays empty rather than show its JSON.
+      text={typeof value === 'string' || typeof value === 'number' ? String(value) : ''}
       readOnly={p.readOnly}
       required={marksRequired(p)}
       onTap={() =>
