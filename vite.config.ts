@@ -143,6 +143,7 @@ export default defineConfig(({ command, mode }) => {
       environment: 'happy-dom',
       include: [
         'src/**/*.test.{ts,tsx}',
+        'shared/**/*.test.ts',
         'server/**/*.test.ts',
         'scripts/**/*.test.ts',
         'build/**/*.test.ts',

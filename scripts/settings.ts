@@ -1,31 +1,5 @@
-/**
- * Deployment settings, read once from the environment over the committed `.env` defaults.
- * Used by the Vite build (which hands the client its part) and by the local server.
- */
-import { existsSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-
-function readDotEnv(file: string): Record<string, string> {
-  if (!existsSync(file)) return {};
-  const out: Record<string, string> = {};
-  for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {
-    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
-    if (m) out[m[1]] = m[2].replace(/^(['"])(.*)\1$/, '$2');
-  }
-  return out;
-}
-
-export function loadSettingsEnv(): Record<string, string> {
-  return {
-    ...readDotEnv(`${root}.env`),
-    ...readDotEnv(`${root}.env.local`),
-    ...(Object.fromEntries(
-      Object.entries(process.env).filter(([k, v]) => /^(PORTAL_|SURVEY_)/.test(k) && v !== undefined),
-    ) as Record<string, string>),
-  };
-}
+/** The client's part of the deployment settings, which the Vite build hands to every page. */
+import { loadSettingsEnv } from '../shared/settings-env';
 
 /** What the client build receives. Only these members reach the browser. */
 export interface ClientSettings {

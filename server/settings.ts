@@ -4,7 +4,7 @@
  */
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadSettingsEnv } from '../scripts/settings';
+import { loadSettingsEnv } from '../shared/settings-env';
 import type { ServerSettings } from './context';
 
 export interface PortalSettings extends ServerSettings {

@@ -4,6 +4,7 @@
  * only as scrypt hashes.
  */
 import type { FastifyInstance } from 'fastify';
+import { regMobile, regPassWord } from '../../shared/patterns';
 import { ok, type RouteModule, refuse } from '../context';
 import {
   conflict,
@@ -23,7 +24,6 @@ import {
 import { checkCaptcha, createCaptcha } from '../services/captcha';
 import { decryptCredential } from '../services/credentials';
 import { hashPassword, verifyPassword } from '../services/passwords';
-import { regMobile, regPassWord } from '../services/patterns';
 import { sendSmsCode, smsCodeProblem, useSmsCode } from '../services/sms';
 import { LOGIN_LOCKED_MESSAGE, loginKey, throttleStore } from '../services/throttle-store';
 import { bearerToken, issueToken, revokeToken, revokeUserTokens } from '../services/tokens';

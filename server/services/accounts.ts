@@ -1,7 +1,9 @@
 /** The checks a registration must pass, and the new account they make of it. */
+
+import { regCCredits, regIdCard, regMobile, regName, regPassWord, regUserName } from '../../shared/patterns';
 import type { NewAccount } from './account-store';
 import { decryptCredential } from './credentials';
-import { regCCredits, regEmail, regIdCard, regMobile, regName, regPassWord, regUserName } from './patterns';
+import { regEmail } from './patterns';
 
 export interface PersonForm {
   username: string;

@@ -2,11 +2,12 @@
  * `config`: every constant more than one screen needs. Built once per page, right after `app`,
  * and frozen; `accessToken` is read from the store at that moment and never again.
  */
+
+import { patterns } from '../../shared/patterns';
 import type { ConsoleSettings } from './debug';
 import { OPEN_WINDOW_ANIM } from './navigation';
 import { OPENED_WINDOW_LIST } from './opened-windows';
 import { pages } from './pages';
-import { patterns } from './patterns';
 import { bearerText } from './session';
 import { settings } from './settings';
 import type { StoreValue } from './storage';

@@ -1,5 +1,5 @@
 /** The device-side check before anything is sent: fixed format rules and the required flags, in map order. */
-import { regCCredits, regFinance, regIdCard, regMobile, regPhone } from '../../../common/patterns';
+import { regCCredits, regFinance, regIdCard, regMobile, regPhone } from '../../../../shared/patterns';
 import { ColType, colTypeOf, type FieldMap, type FieldRecord, isExtended, isRequired } from './model';
 
 export const MSG_FORMAT = '格式不正确！';

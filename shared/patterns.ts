@@ -1,4 +1,7 @@
-/** Input patterns of the screens' checks. Each tests a whole, already trimmed text. */
+/**
+ * Input patterns of the screens' checks, which the server enforces too, so both sides refuse the same
+ * input. Each tests a whole, already trimmed text.
+ */
 
 /** Mainland mobile (1 + 3-9 + 9 digits), and the three short local forms. */
 export const regMobile = /^(?:1[3-9]\d{9}|[69]\d{7}|09\d{8}|6[68]\d{5})$/;
