@@ -22,7 +22,7 @@ import { UPLOAD_LIMITS } from './routes/project-uploads';
 import { testHookRoutes } from './routes/test-hooks';
 import { API_PREFIX, type CoreContext, type ServerState } from './services/core';
 import { isStorageError, storageWatch, UNWRITABLE_MESSAGE } from './services/health-store';
-import { EXPIRED_MESSAGE, gatedUser, loginGate } from './services/login-gate';
+import { EXPIRED_MESSAGE, loginGate, PUBLIC } from './services/login-gate';
 import { pageHeaders } from './services/page-headers';
 import { describeError } from './services/request-errors';
 import { decodedPath, inputProblem, isApiRequest, MAX_URL_LENGTH } from './services/request-guard';
@@ -112,7 +112,6 @@ function coreContext(
     now,
     state,
     optionalUser,
-    requireUser: (req, reply) => gatedUser(req, reply, optionalUser),
     resetDatabase: () => resetDatabase(db),
     smsOutbox,
   };
@@ -155,8 +154,6 @@ async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: Porta
       return reply.send({ code: -2, message: STOP_MESSAGE });
     }
   });
-  // After the stop order, before any body is read: a protected route without a login is 401.
-  app.addHook('onRequest', loginGate(ctx.optionalUser));
   app.addHook('preValidation', async (req, reply) => {
     const problem = inputProblem(req.params) ?? inputProblem(req.query) ?? inputProblem(req.body);
     if (problem) return reply.code(isApiRequest(req) ? 200 : 400).send(refuse(`参数错误：${problem}`, 400));
@@ -173,8 +170,10 @@ async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: Porta
 
   await app.register(
     async (api) => {
+      // After the stop order, before any body is read: a route not marked public needs a login.
+      loginGate(api, ctx.optionalUser);
       // Monitors read the HTTP status; the envelope says the same for people.
-      api.get('/health', async (req, reply) => {
+      api.get('/health', { config: PUBLIC }, async (req, reply) => {
         const down = await storage.check(req.log);
         if (!down) return ok({ status: 'up', writable: true });
         return reply.code(503).send({

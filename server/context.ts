@@ -4,7 +4,7 @@
  * ({ code, message, data }) and never let an exception reach the client as a stack trace.
  */
 import type Database from 'better-sqlite3';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export interface ServerSettings {
   host: string;
@@ -44,8 +44,6 @@ export interface ServerContext {
   now(): number;
   /** Development SMS channel: there is no gateway, a sent code goes here. */
   smsOutbox(phone: string, code: string): void;
-  /** The user of the request's bearer token; replies HTTP 401 and returns null when there is none. */
-  requireUser(req: FastifyRequest, reply: FastifyReply): SessionUser | null;
   /** The user of the bearer token when a valid one is present, else null (no 401). */
   optionalUser(req: FastifyRequest): SessionUser | null;
 }

@@ -23,6 +23,7 @@ import {
 } from '../services/accounts';
 import { checkCaptcha, createCaptcha } from '../services/captcha';
 import { decryptCredential } from '../services/credentials';
+import { allPublic } from '../services/login-gate';
 import { hashPassword, verifyPassword } from '../services/passwords';
 import { sendSmsCode, smsCodeProblem, useSmsCode } from '../services/sms';
 import { LOGIN_LOCKED_MESSAGE, loginKey, throttleStore } from '../services/throttle-store';
@@ -104,6 +105,8 @@ const decoyHash = hashPassword('decoy-password-0');
 export const authRoutes: RouteModule = (app: FastifyInstance, ctx) => {
   const { db, settings, now, smsOutbox } = ctx;
   const throttles = throttleStore(db);
+  // Signing in, out, up and resetting a password come before any login.
+  allPublic(app);
 
   app.post('/auth/auth/login', { schema: loginSchema }, async (req, reply) => {
     const body = req.body as {

@@ -12,7 +12,7 @@ import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { RouteModule, ServerContext, ServerSettings, SessionUser } from '../context';
 import { migrate } from '../db/migrate';
-import { gatedUser, loginGate } from '../services/login-gate';
+import { loginGate } from '../services/login-gate';
 
 const seedDir = fileURLToPath(new URL('../seed/', import.meta.url));
 
@@ -93,10 +93,9 @@ export async function contentServer(
     now: Date.now,
     smsOutbox: () => {},
     optionalUser,
-    requireUser: (req, reply) => gatedUser(req, reply, optionalUser),
   };
   const app = Fastify();
-  app.addHook('onRequest', loginGate(optionalUser));
+  loginGate(app, optionalUser);
   await app.register(formbody);
   await app.register(multipart);
   app.setErrorHandler((err: { statusCode?: number; message: string }, _req, reply) => {

@@ -5,6 +5,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { ok, type RouteModule, refuse } from '../context';
+import { allPublic } from '../services/login-gate';
 import { createNewsStore } from '../services/news-store';
 import { idSchema, pageOf, pageSchema, sizeSchema } from './content-kit';
 import { pictureRoute } from './picture';
@@ -30,6 +31,7 @@ const listBody = {
 
 export const newsRoutes: RouteModule = (app, ctx) => {
   const news = createNewsStore(ctx.db);
+  allPublic(app);
 
   // Open to everyone; a bearer header that some screens send is ignored.
   app.post<{ Body: { page: number; size: number; labelId: number | string } }>(

@@ -4,6 +4,7 @@
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { refuse } from '../context';
+import { PUBLIC } from '../services/login-gate';
 
 /** A picture opened on its own runs nothing and fetches nothing. */
 export const PICTURE_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
@@ -40,6 +41,8 @@ export function pictureRoute(
   app.get<{ Params: { name: string } }>(
     url,
     {
+      // A picture is shown by an <img>, which carries no bearer header.
+      config: PUBLIC,
       schema: { params: { type: 'object', properties: { name: { type: 'string', pattern: namePattern } } } },
     },
     async (req, reply) => {

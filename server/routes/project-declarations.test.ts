@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDeclarationStore } from '../services/declaration-store';
+import { createDeclarations } from '../services/declarations';
 import { bearer, COMPANY, contentServer, PERSON } from './content-testkit';
 import { projectRoutes } from './project';
 
@@ -344,7 +344,7 @@ describe('review history', () => {
     }
   });
 
-  it('keeps the history when a declaration is submitted, copied and submitted again, or cancelled', async () => {
+  it('keeps the history when a declaration is submitted, copied and submitted again, or withdrawn', async () => {
     const original = await steps(54);
     expect(original).toEqual(['提交申报', '部门受理', '初审', '复审', '审核不通过']);
 
@@ -357,9 +357,12 @@ describe('review history', () => {
     const sent = ((await progress(String(copied))).data as Progress).steps[0];
     expect(sent).toMatchObject({ deptName: '云川市人才工作领导小组办公室', remark: null });
 
-    // Withdrawn while under review: the steps so far stay, the withdrawal comes last.
-    const store = createDeclarationStore(db);
-    store.review(55, '已撤销', '申报人申请撤回。');
+    // Withdrawn while under review (a rule with no route of its own): the steps so far stay.
+    createDeclarations(db).cancel(
+      { id: PERSON, username: 'zhangsan', realname: '张晓峰', accountType: 1 },
+      55,
+      '申报人申请撤回。',
+    );
     const p = (await progress(55)).data as Progress;
     expect(p.auditStatus).toBe(4);
     expect(p.steps.map((s) => s.stepName)).toEqual(['提交申报', '部门受理', '初审', '已撤销']);

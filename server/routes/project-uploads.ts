@@ -7,7 +7,7 @@ import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/p
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok, refuse, type ServerContext } from '../context';
-import { LOGIN } from '../services/login-gate';
+import { signedIn } from '../services/login-gate';
 import { stamp } from '../services/stamp';
 import { createUploadsStore, type Holdings } from '../services/uploads-store';
 import { pictureRoute } from './picture';
@@ -142,9 +142,8 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     await sweeping;
   });
 
-  app.post('/sdk/file/image/upload', { config: LOGIN }, async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/sdk/file/image/upload', async (req) => {
+    const user = signedIn(req);
     if (!req.isMultipart()) return refuse('请以表单方式上传图片', 400);
     const read = await onePicture(req);
     if ('refusal' in read) return refuse(read.refusal, 400);

@@ -3,7 +3,7 @@
  * (see project-declarations), picture uploads and the account's policy-enjoyment records.
  */
 import { ok, type RouteModule, refuse } from '../context';
-import { LOGIN } from '../services/login-gate';
+import { PUBLIC, signedIn } from '../services/login-gate';
 import { createProgrammeStore } from '../services/programme-store';
 import { createRecordStore } from '../services/record-store';
 import { idSchema, pageOf, pageSchema, sizeSchema } from './content-kit';
@@ -27,6 +27,7 @@ export const projectRoutes: RouteModule = (app, ctx) => {
   app.get<{ Querystring: { type: number; page?: number; size?: number } }>(
     '/project/terraceDevCharacteristic/pageSelectTerraceDecCharacteristicList',
     {
+      config: PUBLIC,
       schema: {
         querystring: {
           type: 'object',
@@ -48,7 +49,7 @@ export const projectRoutes: RouteModule = (app, ctx) => {
 
   app.get<{ Params: { templateId: string } }>(
     '/project/terraceDecTemplate/template-handbook/:templateId',
-    { schema: { params: idParams('templateId') } },
+    { config: PUBLIC, schema: { params: idParams('templateId') } },
     async (req) => {
       const row = programmes.handbook(Number(req.params.templateId));
       return row ? ok(withOnline(row)) : refuse('未找到该申报项目的办事指南', 404);
@@ -58,22 +59,17 @@ export const projectRoutes: RouteModule = (app, ctx) => {
   app.get<{ Querystring: { templateId: string } }>(
     '/project/rule/list/templateId',
     {
-      config: LOGIN,
       schema: {
         querystring: { type: 'object', required: ['templateId'], properties: { templateId: idSchema } },
       },
     },
-    async (req, reply) => {
-      if (!ctx.requireUser(req, reply)) return reply;
-      return ok(programmes.rules(Number(req.query.templateId)));
-    },
+    async (req) => ok(programmes.rules(Number(req.query.templateId))),
   );
 
   // The client sends userType 1 whoever asks; the account named in the path decides.
   app.get<{ Params: { userId: string }; Querystring: { page?: number; size?: number } }>(
     '/project/perrecords/user/:userId/list/page',
     {
-      config: LOGIN,
       schema: {
         params: idParams('userId'),
         querystring: {
@@ -86,9 +82,8 @@ export const projectRoutes: RouteModule = (app, ctx) => {
         },
       },
     },
-    async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
+    async (req) => {
+      const user = signedIn(req);
       if (Number(req.params.userId) !== user.id) return refuse('无权查看其他账户的记录', 403);
       const { page = 1, size = 100 } = req.query;
       const { rows, total } = records.page(user.id, page, size);
@@ -98,11 +93,9 @@ export const projectRoutes: RouteModule = (app, ctx) => {
 
   app.get<{ Params: { id: string } }>(
     '/project/perrecords/:id',
-    { config: LOGIN, schema: { params: idParams('id') } },
-    async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const row = records.one(Number(req.params.id), user.id);
+    { schema: { params: idParams('id') } },
+    async (req) => {
+      const row = records.one(Number(req.params.id), signedIn(req).id);
       return row ? ok(row) : refuse('记录不存在', 404);
     },
   );

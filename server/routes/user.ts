@@ -3,10 +3,10 @@
  * their screens need, their update, and the province-city tree of the declaration form.
  * Registration data (name, certificate, credit code, mobile) is not changed here.
  */
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { ok, type RouteModule, refuse, type SessionUser } from '../context';
 import { COUNTRYS, GARDENS, HIGH_DEGREES, PAPERS } from '../seed/content-data/base-info';
-import { LOGIN } from '../services/login-gate';
+import { signedIn } from '../services/login-gate';
 import { createUserStore } from '../services/user-store';
 import { text } from './content-kit';
 
@@ -83,16 +83,14 @@ export const userRoutes: RouteModule = (app, ctx) => {
   /** Runs a handler for the logged-in account of the given type; any other login is refused. */
   const forAccount =
     <R>(type: 1 | 2, work: (user: SessionUser, body: Body) => R) =>
-    async (req: FastifyRequest, reply: FastifyReply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
+    async (req: FastifyRequest) => {
+      const user = signedIn(req);
       if (user.accountType !== type) return type === 1 ? NOT_PERSON : NOT_COMPANY;
       return work(user, req.body as Body);
     };
 
   app.get(
     '/user/person/info',
-    { config: LOGIN },
     forAccount(1, (user) => {
       const row = users.person(user.id)!;
       return ok({ ...row, sexs: row.sexs ?? sexFromCard(String(row.cards)) });
@@ -101,7 +99,6 @@ export const userRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/user/person/base-info',
-    { config: LOGIN },
     forAccount(1, () =>
       ok({
         highDegrees: HIGH_DEGREES.map((name, id) => ({ id, name })),
@@ -112,7 +109,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/user/person/update',
-    { config: LOGIN, schema: { body: personUpdate } },
+    { schema: { body: personUpdate } },
     forAccount(1, (user, b) => {
       const now = users.person(user.id)!;
       const workDate = b.workDate === undefined ? String(now.workDate) : contractDate(b.workDate);
@@ -144,7 +141,6 @@ export const userRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/user/custom/info',
-    { config: LOGIN },
     forAccount(2, (user) => {
       return ok(users.company(user.id));
     }),
@@ -152,13 +148,12 @@ export const userRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/user/custom/base-info',
-    { config: LOGIN },
     forAccount(2, () => ok({ countrys: COUNTRYS, gardens: GARDENS })),
   );
 
   app.post(
     '/user/custom/update',
-    { config: LOGIN, schema: { body: companyUpdate } },
+    { schema: { body: companyUpdate } },
     forAccount(2, (user, b) => {
       const now = users.company(user.id)!;
       const keep = (k: string) => (b[k] === undefined ? String(now[k] ?? '') : String(b[k]).trim());
@@ -187,8 +182,5 @@ export const userRoutes: RouteModule = (app, ctx) => {
     }),
   );
 
-  app.get('/user/provinces/selectProvincesCitysTreeList', { config: LOGIN }, async (req, reply) => {
-    if (!ctx.requireUser(req, reply)) return reply;
-    return ok(users.provinceTree());
-  });
+  app.get('/user/provinces/selectProvincesCitysTreeList', async () => ok(users.provinceTree()));
 };

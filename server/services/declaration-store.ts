@@ -1,4 +1,4 @@
-/** Programmes and declarations in the database: what the declaration routes read and write. */
+/** Programmes and declarations in the database: what the declaration rules read and write. */
 import type Database from 'better-sqlite3';
 import type { SessionUser } from '../context';
 import { TEXT, TWO_LEVEL } from './input-types';

@@ -1,44 +1,50 @@
 /**
- * The login check of protected routes runs before the body is parsed or validated, so a
- * request without a valid token gets 401 whatever it carries. A route opts in with
- * `config: LOGIN`; its handler then reads the account with `requireUser`.
+ * The login check of the portal interface, in one hook. Every route needs a live bearer token
+ * unless it says `config: PUBLIC`; the check runs before the body is parsed or validated, so a
+ * request without one gets 401 whatever it carries. The account it finds rides on the request:
+ * a handler reads it with `signedIn(req)` and never checks the token itself.
  */
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refuse, type SessionUser } from '../context';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** The route answers 401 unless the request carries a live bearer token. */
-    login?: boolean;
+    /** The route is open to everyone; a bearer header it receives is not looked at. */
+    public?: boolean;
+  }
+  interface FastifyRequest {
+    /** The signed-in account of a route that needs a login; null on a public route. */
+    account: SessionUser | null;
   }
 }
 
-export const LOGIN = { login: true } as const;
+export const PUBLIC = { public: true } as const;
 
 export const EXPIRED_MESSAGE = '登录已过期，请重新登录';
 
-const accounts = new WeakMap<FastifyRequest, SessionUser>();
-
-/** The onRequest hook that refuses a protected route's request without a live token. */
-export function loginGate(optionalUser: (req: FastifyRequest) => SessionUser | null) {
-  return async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!req.routeOptions.config?.login) return;
+/**
+ * Adds the gate to a scope: each of its routes not marked public answers 401 without a live
+ * token. Requests no route matched are left to the not-found answer.
+ */
+export function loginGate(scope: FastifyInstance, optionalUser: (req: FastifyRequest) => SessionUser | null) {
+  if (!scope.hasRequestDecorator('account')) scope.decorateRequest('account', null);
+  scope.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    if (req.routeOptions.config?.public || req.routeOptions.url === undefined) return;
     const user = optionalUser(req);
     if (!user) return reply.code(401).send(refuse(EXPIRED_MESSAGE, 401));
-    accounts.set(req, user);
-  };
+    req.account = user;
+  });
 }
 
-/**
- * The account of a protected request. The gate has usually found it already; a route without
- * `config: LOGIN` still gets its 401 here, only after its body was read.
- */
-export function gatedUser(
-  req: FastifyRequest,
-  reply: FastifyReply,
-  optionalUser: (req: FastifyRequest) => SessionUser | null,
-): SessionUser | null {
-  const user = accounts.get(req) ?? optionalUser(req);
-  if (!user) void reply.code(401).send(refuse(EXPIRED_MESSAGE, 401));
-  return user;
+/** Marks every route a module declares from here on as public: a module of open pages (accounts, news). */
+export function allPublic(scope: FastifyInstance): void {
+  scope.addHook('onRoute', (route) => {
+    route.config = { ...route.config, public: true };
+  });
+}
+
+/** The account of a request the gate let through; asking on a public route is a fault in the route. */
+export function signedIn(req: FastifyRequest): SessionUser {
+  if (!req.account) throw new Error(`${req.routeOptions.url}: a public route has no signed-in account`);
+  return req.account;
 }

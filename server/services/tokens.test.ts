@@ -1,7 +1,7 @@
 // @vitest-environment node
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LOGIN, loginGate } from './login-gate';
+import { allPublic, loginGate, PUBLIC, signedIn } from './login-gate';
 import { API, startTestServer, type TestServer } from './testkit';
 import { bearerToken } from './tokens';
 
@@ -19,19 +19,21 @@ describe('bearerToken', () => {
   });
 });
 
-describe('requireUser', () => {
+describe('the login gate', () => {
   let s: TestServer;
   let probe: FastifyInstance;
   let token: string;
 
   beforeAll(async () => {
     s = await startTestServer({ PORTAL_TOKEN_TTL: '600' });
-    // A stand-in for a route that needs a login.
+    // Stand-ins for a route that needs a login, a public one, and a module of public ones.
     probe = Fastify();
-    probe.addHook('onRequest', loginGate(s.ctx.optionalUser));
-    probe.get('/me', { config: LOGIN }, async (req, reply) => {
-      const user = s.ctx.requireUser(req, reply);
-      return user ? { code: 200, message: 'ok', data: user } : reply;
+    loginGate(probe, s.ctx.optionalUser);
+    probe.get('/me', async (req) => ({ code: 200, message: 'ok', data: signedIn(req) }));
+    probe.get('/open', { config: PUBLIC }, async (req) => ({ code: 200, message: 'ok', data: req.account }));
+    await probe.register(async (scope) => {
+      allPublic(scope);
+      scope.get('/open-module', async (req) => ({ code: 200, message: 'ok', data: req.account }));
     });
     await probe.ready();
   });
@@ -66,6 +68,20 @@ describe('requireUser', () => {
     const res = await me(header === 'TOKEN' ? token : header);
     expect(res.statusCode).toBe(401);
     expect(res.json()).toEqual({ code: 401, message: '登录已过期，请重新登录' });
+  });
+
+  it.each(['/open', '/open-module'])(
+    'lets anyone through to %s, and looks at no token there',
+    async (url) => {
+      for (const authorization of [undefined, 'Bearer forged', `Bearer ${await freshToken()}`]) {
+        const res = await probe.inject({ url, headers: authorization ? { authorization } : {} });
+        expect([res.statusCode, res.json().data]).toEqual([200, null]);
+      }
+    },
+  );
+
+  it('answers a path no route has as not found, not as a missing login', async () => {
+    expect((await probe.inject({ url: '/nothing' })).statusCode).toBe(404);
   });
 
   it('refuses a token once its lifetime has passed', async () => {
