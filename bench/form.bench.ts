@@ -3,13 +3,13 @@
  * control its fields need included), and open → first field visible for the 36-record sample.
  */
 import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { latencyRows, openAndCloseText, openClient, signIn, until } from './client';
 import { type BenchContext, type BenchRow, phoneContext } from './types';
+import { BUDGET_KB, EVERY_INPUT_TYPE, gzipKB } from './window-scripts';
 
 const RUNS = 10;
-const NAME = 'submit-mine-declare';
+const NAME = EVERY_INPUT_TYPE.name;
 const API = 'velmora/api/';
 
 const OPEN_UNTIL_FIELD = openAndCloseText("w?.document?.querySelector('.form-row')");
@@ -33,11 +33,9 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   };
   page.on('request', listen);
   await page.evaluate(
-    `new Promise((resolve) => { document.querySelector('iframe[name="index"]').contentWindow.app.window.open(${JSON.stringify(NAME)}, { template: '14', declareType: '1', processKey: '留学人员创业资助' }); setTimeout(resolve, 2000); })`,
+    `new Promise((resolve) => { document.querySelector('iframe[name="index"]').contentWindow.app.window.open(${JSON.stringify(NAME)}, ${JSON.stringify(EVERY_INPUT_TYPE.params)}); setTimeout(resolve, 2000); })`,
   );
   page.off('request', listen);
-  let gzip = 0;
-  for (const path of fetched) gzip += gzipSync(readFileSync(`${ctx.clientDir}${path}`), { level: 9 }).length;
   await page.evaluate(`document.querySelector('iframe[name="${NAME}"]').contentWindow.app.window.close(0)`);
   await until(page, `!document.querySelector('iframe[name="${NAME}"]')`);
 
@@ -54,14 +52,15 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
     times.push(await open(page, { template: '38', declareType: '1', processKey: '样例' }));
   await context.close();
 
-  const kb = gzip / 1024;
+  const kb = gzipKB(ctx.clientDir, [...fetched]);
   return [
     {
       name: `form window: JS fetched in its first 2 s, form with every input type (${fetched.size} files)`,
       value: kb.toFixed(1),
       unit: 'KB min+gzip',
-      goal: '≤ 35 KB',
-      ok: kb <= 35,
+      goal: `≤ ${BUDGET_KB.form} KB`,
+      ok: kb <= BUDGET_KB.form,
+      checked: true,
     },
     ...latencyRows('form: open → first field visible, 36-record sample', times, 300),
   ];

@@ -17,6 +17,8 @@ export interface BenchRow {
   /** The same measure of a peer taken in the same run, where one exists. */
   peer?: string;
   ok?: boolean;
+  /** The goal is bytes that `npm test` checks as well (a time never is). */
+  checked?: boolean;
 }
 
 export function median(xs: number[]): number {

@@ -40,6 +40,13 @@ describe('AES-128-ECB block path', () => {
     expect(padded.startsWith(expected)).toBe(true);
     expect(padded.slice(-32)).toBe(bytesToHex(aesEcbEncrypt(NIST_KEY, new Uint8Array(16).fill(16), false)));
   });
+
+  it('refuses a part block when it is not to pad, and leaves the input as it was', () => {
+    const plain = hexToBytes(NIST_BLOCKS[0][0]);
+    expect(() => aesEcbEncrypt(NIST_KEY, plain.subarray(0, 15), false)).toThrow(/整块/);
+    aesEcbEncrypt(NIST_KEY, plain, false);
+    expect(bytesToHex(plain)).toBe(NIST_BLOCKS[0][0]);
+  });
 });
 
 describe('getEncryptStr', () => {
