@@ -8,9 +8,9 @@ import type { ReadonlySignal, Signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
 import './info.css';
 
-function Row(props: { label: string; children: ComponentChildren }): JSX.Element {
+function Row(props: { label: string; locked?: boolean; children: ComponentChildren }): JSX.Element {
   return (
-    <div class="info-row">
+    <div class={props.locked ? 'info-row is-locked' : 'info-row'}>
       <span class="info-row__label">{props.label}</span>
       {props.children}
     </div>
@@ -34,7 +34,7 @@ export function TextRow(p: TextRowProps): JSX.Element {
     p.value.value = text;
   };
   return (
-    <Row label={p.label}>
+    <Row label={p.label} locked={p.readOnly}>
       <input
         class={p.readOnly ? 'info-input is-readonly' : 'info-input'}
         name={p.name}
@@ -43,6 +43,7 @@ export function TextRow(p: TextRowProps): JSX.Element {
         inputMode={p.inputMode}
         maxLength={p.maxLength}
         readOnly={p.readOnly}
+        placeholder={p.readOnly ? undefined : `请输入${p.label}`}
         value={p.value.value}
         {...entryHandlers(store, p.halfWidth)}
       />
@@ -63,17 +64,24 @@ export interface SelectRowProps {
 export function SelectRow(p: SelectRowProps): JSX.Element {
   const options = p.options.value;
   const at = p.position();
+  const chosen = at >= 0 && at < options.length;
+  const cls = `info-input info-select${p.onPick ? '' : ' is-readonly'}${chosen ? '' : ' is-empty'}`;
   return (
-    <Row label={p.label}>
+    <Row label={p.label} locked={!p.onPick}>
       <select
-        class={p.onPick ? 'info-input info-select' : 'info-input info-select is-readonly'}
+        class={cls}
         name={p.name}
         aria-label={p.label}
         disabled={!p.onPick}
-        value={at >= 0 && at < options.length ? String(at) : ''}
+        value={chosen ? String(at) : ''}
         onChange={(e) => p.onPick?.(Number(e.currentTarget.value))}
       >
-        {(at < 0 || at >= options.length) && <option value="" disabled hidden />}
+        {!chosen && (
+          // Selected by itself too: with no other option there is nothing for the value to pick.
+          <option value="" disabled hidden selected>
+            {p.onPick ? `请选择${p.label}` : ''}
+          </option>
+        )}
         {options.map((text, i) => (
           <option key={`${i}-${text}`} value={String(i)}>
             {text}
@@ -84,13 +92,21 @@ export function SelectRow(p: SelectRowProps): JSX.Element {
   );
 }
 
-/** A value chosen through a picker the row opens on a tap. */
+/** A value chosen through a picker the row opens on a tap; empty, it says what to pick. */
 export function PickRow(p: { label: string; name: string; value: Signal<string>; onTap: () => void }) {
+  const value = p.value.value;
   return (
     <div class="info-row">
       <span class="info-row__label">{p.label}</span>
-      <Tap class="info-input info-pick" data-name={p.name} role="button" onTap={p.onTap}>
-        {p.value.value}
+      <Tap
+        class="info-input info-pick"
+        data-name={p.name}
+        role="button"
+        aria-haspopup="dialog"
+        aria-label={value === '' ? undefined : `${p.label} ${value}`}
+        onTap={p.onTap}
+      >
+        {value === '' ? <span class="info-hint">请选择{p.label}</span> : value}
       </Tap>
     </div>
   );
@@ -107,6 +123,7 @@ export function AreaRow(p: { label: string; name: string; value: Signal<string>;
         aria-label={p.label}
         rows={5}
         maxLength={p.maxLength}
+        placeholder={`请输入${p.label}`}
         value={p.value.value}
         onInput={(e) => {
           p.value.value = e.currentTarget.value;

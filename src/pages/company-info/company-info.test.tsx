@@ -48,9 +48,10 @@ function loaded(info: Record<string, JsonValue> = INFO, base: Record<string, Jso
 
 const field = (name: string) => document.querySelector<HTMLInputElement>(`[name="${name}"]`)!;
 const select = (name: string) => field(name) as unknown as HTMLSelectElement;
+/** The option on show (happy-dom leaves selectedIndex at -1 for a selected disabled option). */
 const shownOption = (name: string) => {
   const el = select(name);
-  return el.selectedIndex >= 0 ? el.options[el.selectedIndex].text : '';
+  return [...el.options].find((o) => o.selected)?.text ?? '';
 };
 const save = () => tap(screen.getByText('保存信息'));
 const lastBody = (fake: FakeContainer) => fake.http.requests.at(-1)!.json as Record<string, unknown>;
@@ -106,8 +107,46 @@ describe('loading', () => {
     step(() => fake.http.respond({ code: 200, data: INFO }));
     step(() => fake.http.respond(answer));
     expect([select('area').options.length, select('garden').options.length]).toEqual([1, 1]);
-    expect([shownOption('area'), shownOption('garden')]).toEqual(['', '']);
+    // Nothing to choose from: the lines still say what goes in them.
+    expect([shownOption('area'), shownOption('garden')]).toEqual(['请选择注册地址', '请选择主打产业']);
     expect(fake.dialogs.asked).toEqual([]);
+  });
+});
+
+describe('empty and locked lines', () => {
+  it('an empty answer shows a hint on every line the company can change, none on a locked one', () => {
+    const fake = boot();
+    step(() => fake.http.respond({ code: 200, data: {} }));
+    step(() => fake.http.respond({ code: 200, data: BASE }));
+    const hints = [...document.querySelectorAll<HTMLInputElement>('.info-input, .info-textarea')].map(
+      (el) => [
+        el.getAttribute('name'),
+        el instanceof HTMLSelectElement ? shownOption(el.name) : el.placeholder,
+      ],
+    );
+    expect(Object.fromEntries(hints)).toEqual({
+      name: '',
+      credits: '',
+      legaler: '',
+      cards: '',
+      bankId: '请输入单位银行卡号',
+      bankName: '请输入单位开户行',
+      linker: '请输入联系人',
+      phone: '',
+      contacts: '请输入联系电话',
+      email: '请输入电子邮箱',
+      area: '请选择注册地址',
+      garden: '请选择主打产业',
+      remarks: '请输入公司介绍',
+    });
+    const locked = [...document.querySelectorAll('.info-row.is-locked .info-row__label')];
+    expect(locked.map((l) => l.textContent)).toEqual([
+      '企业名称',
+      '统一社会信用代码',
+      '企业法人',
+      '法人身份证',
+      '手机号码',
+    ]);
   });
 });
 

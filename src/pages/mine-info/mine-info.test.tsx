@@ -63,9 +63,10 @@ const sex = () => {
   return [radios.find((r) => r.checked)?.value, radios.some((r) => !r.disabled)];
 };
 const typeInto = (name: string, value: string) => fireEvent.input(field(name), { target: { value } });
+/** The option on show (happy-dom leaves selectedIndex at -1 for a selected disabled option). */
 const shownOption = (name: string) => {
   const el = field(name) as unknown as HTMLSelectElement;
-  return el.selectedIndex >= 0 ? el.options[el.selectedIndex].text : '';
+  return [...el.options].find((o) => o.selected)?.text ?? '';
 };
 const save = () => tap(screen.getByText('保存信息'));
 const lastBody = (fake: FakeContainer) => fake.http.requests.at(-1)!.json as Record<string, unknown>;
@@ -84,7 +85,7 @@ describe('loading', () => {
       ['name', 'cards', 'workDate', 'endDate', 'phone', 'email'].map((n) =>
         n.endsWith('Date') ? document.querySelector(`[data-name="${n}"]`)?.textContent : field(n).value,
       ),
-    ).toEqual(['张三', 'E12345678', '2021-03-01', '', '13800000001', 'zs@example.com']);
+    ).toEqual(['张三', 'E12345678', '2021-03-01', '请选择合同结束时间', '13800000001', 'zs@example.com']);
     expect([shownOption('types'), shownOption('highdegree')]).toEqual(['普通护照', '硕士研究生']);
   });
 
@@ -114,8 +115,69 @@ describe('loading', () => {
     const fake = boot();
     step(() => fake.http.respond({ code: 200, data: INFO }));
     step(() => fake.http.fail(0));
-    expect([field('company').value, shownOption('highdegree')]).toEqual(['云川智能装备有限公司', '']);
+    expect([field('company').value, shownOption('highdegree')]).toEqual([
+      '云川智能装备有限公司',
+      '请选择最高学历',
+    ]);
     expect(fake.dialogs.asked).toEqual([]);
+  });
+});
+
+describe('empty and locked lines', () => {
+  /** What a line shows while empty: its placeholder, its hint option or its hint text. */
+  const hintOf = (row: Element): string => {
+    const entry = row.querySelector<HTMLInputElement | HTMLSelectElement>('input:not([type=radio]),select');
+    if (entry instanceof HTMLSelectElement)
+      return entry.classList.contains('is-empty') ? shownOption(entry.name) : '';
+    return entry?.placeholder || row.querySelector('.info-hint')?.textContent || '';
+  };
+  const rows = () => [...document.querySelectorAll('.info-row')];
+  const labelOf = (row: Element) => row.querySelector('.info-row__label')?.textContent;
+
+  it('an empty answer shows a hint on every line the person can change, none on a locked one', () => {
+    const fake = boot();
+    step(() => fake.http.respond({ code: 200, data: {} }));
+    step(() => fake.http.respond({ code: 200, data: BASE }));
+    expect(Object.fromEntries(rows().map((r) => [labelOf(r), hintOf(r)]))).toEqual({
+      // Locked: shown as loaded, nothing to fill in.
+      姓名: '',
+      性别: '',
+      证件类型: '',
+      身份证号: '',
+      手机号码: '',
+      电子邮箱: '',
+      国籍: '请输入国籍',
+      现工作单位: '请输入现工作单位',
+      职务: '请输入职务',
+      合同开始时间: '请选择合同开始时间',
+      合同结束时间: '请选择合同结束时间',
+      全日制毕业大学: '请输入全日制毕业大学',
+      毕业专业: '请输入毕业专业',
+      最高学历: '请选择最高学历',
+      银行卡号: '请输入银行卡号',
+      开户银行: '请输入开户银行',
+      家庭住址: '请输入家庭住址',
+    });
+  });
+
+  it('a hint is not a value: saving an empty line sends it empty, a picked date replaces the hint', () => {
+    const fake = boot();
+    step(() => fake.http.respond({ code: 200, data: {} }));
+    step(() => fake.http.respond({ code: 200, data: BASE }));
+    save();
+    expect(lastBody(fake)).toMatchObject({ nationality: '', workDate: '', endDate: '' });
+    tap(document.querySelector('[data-name="workDate"]'));
+    step(() => void fake.pickers.answer({ year: 2020, month: 9, day: 1 }));
+    expect(document.querySelector('[data-name="workDate"]')?.textContent).toBe('2020-09-01');
+  });
+
+  it('locked lines are marked locked: muted, no chevron', () => {
+    loaded();
+    const locked = rows().filter((r) => r.classList.contains('is-locked'));
+    expect(locked.map(labelOf)).toEqual(['姓名', '性别', '证件类型', '身份证号', '手机号码', '电子邮箱']);
+    expect(locked.filter((r) => r.querySelector('.is-readonly')).length).toBe(5);
+    // The chevron belongs to drop-downs and pickers that can be changed.
+    expect(locked.some((r) => r.querySelector('.info-pick, .info-select:not(.is-readonly)'))).toBe(false);
   });
 });
 

@@ -21,7 +21,7 @@ import {
 function SexRow(): JSX.Element {
   const shown = female.value ? '女' : '男';
   return (
-    <div class="info-row" role="radiogroup" aria-label="性别" aria-readonly="true">
+    <div class="info-row is-locked" role="radiogroup" aria-label="性别" aria-readonly="true">
       <span class="info-row__label">性别</span>
       <span class="info-choices">
         {['男', '女'].map((text) => (
