@@ -25,6 +25,7 @@ const SAMPLES: Record<string, Partial<Omit<ScreenVisit, 'name'>>> = {
   'company-policy-detail': { params: { recordId: '31' } },
   'declare-progress-detail': { params: { id: '54' } },
   'submit-mine-declare': { params: { template: '1', declareType: '1', processKey: '高层次人才认定' } },
+  'submit-company-declare': { params: { template: '18', declareType: '2', processKey: '高企认定奖励' } },
   'mine-declare-detail': { params: { id: '54', template: '1', declareType: '1' } },
   'mine-policy-detail': { params: { id: '12' } },
   research: { params: { reSearchId: '103' } },

@@ -114,7 +114,8 @@ export interface PageParams {
   };
   /** The form's opening contract: always template, declareType and processKey; id only for a saved declaration. */
   'submit-mine-declare': { template?: Text; declareType?: Text; processKey?: Text; id?: Text };
-  'submit-company-declare': {};
+  /** The same contract as the person's form. */
+  'submit-company-declare': PageParams['submit-mine-declare'];
   'mine-policy-list': {};
   'mine-policy-detail': { id?: Text };
   'company-center': {};

@@ -95,6 +95,7 @@ const CASES: Record<string, Examples & { act?: () => void }> = {
     },
   },
   'submit-mine-declare': { data: { queryApplyDetails: 41, selectApplyDetails: [field], '/': null } },
+  'submit-company-declare': { data: { queryApplyDetails: 41, selectApplyDetails: [field], '/': null } },
   'mine-declare-detail': {
     data: { selectApplyDetails: [field], 'progress/': { id: 41, steps: [] }, '/': null },
   },

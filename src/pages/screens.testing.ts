@@ -44,7 +44,8 @@ import * as surveys from './research_list/controller';
 import { View as SurveysView } from './research_list/view';
 import * as retrieve from './retrieve-password/controller';
 import { View as RetrieveView } from './retrieve-password/view';
-import * as form from './submit-mine-declare/controller';
+import { screen as companyForm } from './submit-company-declare/view';
+import { screen as form } from './submit-mine-declare/view';
 
 export interface ScreenCase {
   name: AnyPageName;
@@ -91,11 +92,11 @@ export const screensWithData: readonly ScreenCase[] = [
     { View: HandbookView, start: handbook.start },
     { query: 'templateId=12&declareType=1', signedIn: 1 },
   ),
-  c(
-    'submit-mine-declare',
-    { View: form.View, start: form.start },
-    { query: 'template=16&declareType=1&processKey=x&id=41', signedIn: 1 },
-  ),
+  c('submit-mine-declare', form, { query: 'template=16&declareType=1&processKey=x&id=41', signedIn: 1 }),
+  c('submit-company-declare', companyForm, {
+    query: 'template=18&declareType=2&processKey=x&id=41',
+    signedIn: 2,
+  }),
   c(
     'mine-declare-list',
     { title: '我的申报', View: DeclarationListView, start: declarationList.start },

@@ -1,3 +1,4 @@
-import { bootPlaceholder } from '../../common/placeholder';
+import { bootPage } from '../../common/boot';
+import { screen } from './view';
 
-bootPlaceholder('submit-company-declare', '企业申报');
+bootPage('submit-company-declare', screen);

@@ -1,4 +1,4 @@
 import { bootPage } from '../../common/boot';
-import { start, View } from './controller';
+import { screen } from './view';
 
-bootPage('submit-mine-declare', { View, start });
+bootPage('submit-mine-declare', screen);

@@ -1,8 +1,9 @@
 import { fireEvent } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeContainer } from '../../container/fake';
-import { alertTexts, bootScreen, disposeScreens, step, tap } from '../testing';
-import { start, View } from './controller';
+import { screen as companyForm } from '../../pages/submit-company-declare/view';
+import { screen as personForm } from '../../pages/submit-mine-declare/view';
+import { alertTexts, bootScreen, disposeScreens, step, tap } from '../../pages/testing';
 
 afterEach(disposeScreens);
 
@@ -43,7 +44,7 @@ function boot(query: string, kept?: Map<string, string>) {
   const fake = new FakeContainer({ kept });
   fake.store.set('access_token', 'tok');
   fake.store.set('id', '7');
-  const b = bootScreen('submit-mine-declare', { View, start }, query, fake);
+  const b = bootScreen('submit-mine-declare', personForm, query, fake);
   return b.fake;
 }
 
@@ -79,6 +80,29 @@ describe('the declaration form window', () => {
     step(() => fake.http.respond({ code: 200, data: 41 }));
     expect(alertTexts(fake)).toEqual(['保存成功！']);
     expect(buttons()).toEqual(['保存信息', '提交信息']);
+  });
+
+  it.each([
+    [
+      'opened as the person form is, with its type',
+      'template=18&declareType=2&processKey=%E9%AB%98%E4%BC%81',
+    ],
+    ['opened without a type: a company declaration', 'template=18&processKey=%E9%AB%98%E4%BC%81'],
+  ])('the company form is the same form, %s', (_why, query) => {
+    const fake = new FakeContainer();
+    fake.store.set('access_token', 'tok');
+    fake.store.set('id', '9');
+    bootScreen('submit-company-declare', companyForm, query, fake);
+    expect(document.querySelector('.header-bar__title')?.textContent).toBe('高企');
+    expect(fake.http.pending[0].req.json).toEqual({ personOrCustom: '2', template: '18' });
+    step(() => fake.http.respond({ code: 200, data: { id: 72, processKey: '高企', auditStatus: 0 } }));
+    expect(fake.http.pending[0].req.json).toEqual({ id: 72, template: '18', personOrCustom: '2' });
+    step(() => fake.http.respond({ code: 200, data: FIELDS }));
+    expect(buttons()).toEqual(['保存信息', '提交信息']);
+    step(() => tap(document.querySelector('.form-save')));
+    expect(fake.http.pending[0].req.jsonText).toMatch(/^\{"id":72,"template":"18","personOrCustom":"2",/);
+    step(() => fake.http.respond({ code: 200, data: 72 }));
+    expect(alertTexts(fake)).toEqual(['保存成功！']);
   });
 
   const HANDBOOK_Q = 'template=7&declareType=1&processKey=x';

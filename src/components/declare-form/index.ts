@@ -1,0 +1,1 @@
+export { type DeclareFormPage, DISCARD_TEXT, declareFormPage, formIO, RESTORED_TEXT } from './screen';
