@@ -1,1 +1,2 @@
-export { type DeclareFormPage, DISCARD_TEXT, declareFormPage, formIO, RESTORED_TEXT } from './screen';
+export { formIO } from '../form/io';
+export { type DeclareFormPage, DISCARD_TEXT, declareFormPage, RESTORED_TEXT } from './screen';

@@ -5,32 +5,21 @@
  * the server no longer changes is shown read-only under its status. The engine is components/form.
  */
 import type { BootOptions, ScreenProps } from '../../common/boot';
-import { bearerText, ID_KEY } from '../../common/session';
+import { ID_KEY } from '../../common/session';
 import { signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
 import { lockedText } from '../declarations';
 import { type Keeper, keepEdits, keptKeys } from '../form/core/keep';
-import { type FormIO, type FormSession, openForm, saveFormData, submitFormData } from '../form/core/workflow';
-import { Form, FormFields, focusField } from '../form/Form';
-import { inputTypes } from '../form/registry';
+import { type FormSession, openForm, saveFormData, submitFormData } from '../form/core/workflow';
+import { Form, FormFields } from '../form/Form';
+import { formIO } from '../form/io';
+import type { ControlIO } from '../form/registry';
 import './declare-form.css';
 
 export type DeclareFormPage = 'submit-mine-declare' | 'submit-company-declare';
 
 export const RESTORED_TEXT = '已恢复未保存的内容';
 export const DISCARD_TEXT = '放弃';
-
-export function formIO(app: ScreenProps<DeclareFormPage>['app']): FormIO {
-  return {
-    ajax: app.ajax,
-    alert: (content, done) => app.alert({ content, callback: () => done?.() }),
-    notify: (name, text) => app.notices.publish(name, text),
-    // Read at each request, so a login made in another window meanwhile is the one sent.
-    authorization: () => bearerText(app.storage),
-    focus: (code) => focusField(code),
-    types: inputTypes,
-  };
-}
 
 function Restored({ keeper, gone }: { keeper: Keeper; gone: () => void }) {
   return (
@@ -55,7 +44,7 @@ function Restored({ keeper, gone }: { keeper: Keeper; gone: () => void }) {
  * given; a page for one kind of account names the type it stands for when they leave it out.
  */
 export function declareFormPage<N extends DeclareFormPage>(declareType?: '1' | '2') {
-  const session = signal<{ s: FormSession; io: FormIO } | null>(null);
+  const session = signal<{ s: FormSession; io: ControlIO } | null>(null);
   const restored = signal<Keeper | null>(null);
 
   function start({ app }: ScreenProps<N>): void {
@@ -83,7 +72,7 @@ export function declareFormPage<N extends DeclareFormPage>(declareType?: '1' | '
     session.value = { s, io };
   }
 
-  function View({ app }: ScreenProps<N>) {
+  function View(_: ScreenProps<N>) {
     const open = session.value;
     const model = open?.s.model.value;
     if (!open || !model) return <div class="declare-form" hidden />;
@@ -93,7 +82,7 @@ export function declareFormPage<N extends DeclareFormPage>(declareType?: '1' | '
       return (
         <div class="declare-form">
           <p class="declare-locked">{lockedText(locked)}</p>
-          <FormFields model={model} app={app} readOnly />
+          <FormFields model={model} io={io} readOnly />
         </div>
       );
     const keeper = restored.value;
@@ -109,7 +98,7 @@ export function declareFormPage<N extends DeclareFormPage>(declareType?: '1' | '
         )}
         <Form
           model={model}
-          app={app}
+          io={io}
           showSubmit={s.showSubmit}
           onSave={() => saveFormData(io, s)}
           onSubmit={() => submitFormData(io, s)}

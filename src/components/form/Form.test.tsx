@@ -1,20 +1,11 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { App } from '../../common/boot';
 import { createFormModel } from './core/fields';
 import type { FieldRecord } from './core/model';
 import { normaliseRecords } from './core/normalise';
 import { rec as base } from './core/testing';
-import {
-  CHUNK,
-  CHUNKS_PER_TASK,
-  createFormContext,
-  FIRST_CHUNKS,
-  Form,
-  FormFields,
-  focusField,
-  PC_ONLY_NOTE,
-} from './Form';
+import { CHUNK, CHUNKS_PER_TASK, FIRST_CHUNKS, Form, FormFields, focusField, PC_ONLY_NOTE } from './Form';
+import { fakeIO } from './io.testing';
 import { type ControlProps, INPUT_TYPES, type InputTypeModule, inputTypes, tableOf } from './registry';
 
 afterEach(cleanup);
@@ -23,7 +14,6 @@ afterEach(cleanup);
 // can outlast waitFor's one second.
 beforeAll(() => Promise.all(INPUT_TYPES.map((m) => m.load?.())));
 
-const app = {} as App;
 const rec = (colCode: string, inputType: number | string, more: Partial<FieldRecord> = {}) =>
   base(colCode, { inputType, ...more });
 
@@ -31,8 +21,8 @@ const rec = (colCode: string, inputType: number | string, more: Partial<FieldRec
 const draw = (records: FieldRecord[], readOnly = false, more: InputTypeModule[] = []) => {
   const types = more.length ? tableOf([...INPUT_TYPES, ...more]) : inputTypes;
   const model = createFormModel(normaliseRecords(records, types));
-  const ctx = more.length ? createFormContext(app, readOnly, new Date(), types) : undefined;
-  const view = render(<FormFields model={model} app={app} readOnly={readOnly} ctx={ctx} />);
+  const { io } = fakeIO(types);
+  const view = render(<FormFields model={model} io={io} readOnly={readOnly} />);
   return { model, ...view };
 };
 
@@ -81,7 +71,14 @@ describe('form rows', () => {
     const model = createFormModel(normaliseRecords([rec('a', 1), rec('b', 5)], inputTypes));
     const showSubmit = { value: true } as never;
     const { container } = render(
-      <Form model={model} app={app} readOnly showSubmit={showSubmit} onSave={vi.fn()} onSubmit={vi.fn()} />,
+      <Form
+        model={model}
+        io={fakeIO().io}
+        readOnly
+        showSubmit={showSubmit}
+        onSave={vi.fn()}
+        onSubmit={vi.fn()}
+      />,
     );
     expect(
       [...container.querySelectorAll('input,textarea')].map((e) => (e as HTMLInputElement).readOnly),

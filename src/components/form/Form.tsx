@@ -3,17 +3,15 @@
  * then the buttons. Nothing here reads a field's value, so a keystroke redraws only its control.
  */
 import { Component, type VNode } from 'preact';
-import type { App } from '../../common/boot';
 import { type ReadonlySignal, type Signal, signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
 import type { FieldState, FormModel } from './core/fields';
 import { isRequired } from './core/model';
 import {
   type Control,
+  type ControlIO,
   type FormContext,
   type InputTypeModule,
-  type InputTypeTable,
-  inputTypes,
   isLockedField,
   loadControl,
   moduleOf,
@@ -26,16 +24,10 @@ export const PC_ONLY_NOTE = '请在PC端上传此文件';
 
 let forms = 0;
 
-export function createFormContext(
-  app: App,
-  readOnly = false,
-  today = new Date(),
-  types: InputTypeTable = inputTypes,
-): FormContext {
+export function createFormContext(io: ControlIO, readOnly = false, today = new Date()): FormContext {
   const shared = new Map<string, unknown>();
   return {
-    app,
-    types,
+    io,
     readOnly,
     today,
     shared<T>(key: string, make: () => T): T {
@@ -82,7 +74,7 @@ function Row({
   ctx: FormContext;
 }) {
   const { record } = field;
-  const entry = moduleOf(record, ctx.types);
+  const entry = moduleOf(record, ctx.io.types);
   if (!entry) return null;
   const id = entryId(prefix, index);
   // Blocks draw their own stars on their entries; a PC-only file and a read-only form have nothing to fill.
@@ -107,10 +99,9 @@ function Row({
   const props = {
     field,
     id,
-    app: ctx.app,
     ctx,
     readOnly: ctx.readOnly,
-    locked: isLockedField(record, ctx.types),
+    locked: isLockedField(record, ctx.io.types),
   };
   const draw = (C: Control) => <C {...props} />;
   const control = entry.control ? (
@@ -138,7 +129,8 @@ function Row({
 
 export interface FormFieldsProps {
   model: FormModel;
-  app: App;
+  /** The form's io (`formIO(app)`): what its controls use of the window. */
+  io: ControlIO;
   /** Shown read-only: nothing takes edits (a declaration's detail). */
   readOnly?: boolean;
   /** Made by the form when not given. */
@@ -184,14 +176,14 @@ class Chunk extends Component<{
  */
 export class FormFields extends Component<FormFieldsProps, { chunks: number }> {
   private prefix = `fld${++forms}`;
-  private ctx: FormContext = this.props.ctx ?? createFormContext(this.props.app, this.props.readOnly);
+  private ctx: FormContext = this.props.ctx ?? createFormContext(this.props.io, this.props.readOnly);
   private timer: ReturnType<typeof setTimeout> | undefined;
   private frame = 0;
   override state = { chunks: FIRST_CHUNKS };
 
   override componentDidMount() {
     const { model } = this.props;
-    for (const [type, module] of this.ctx.types) {
+    for (const [type, module] of this.ctx.io.types) {
       if (!module.setup) continue;
       const fields = model.fields.filter((f) => f.record.inputType === type);
       if (fields.length) module.setup(fields, this.ctx);
@@ -272,7 +264,7 @@ export interface FormProps extends FormFieldsProps {
 export function Form(props: FormProps) {
   return (
     <div class="form">
-      <FormFields model={props.model} app={props.app} readOnly={props.readOnly} ctx={props.ctx} />
+      <FormFields model={props.model} io={props.io} readOnly={props.readOnly} ctx={props.ctx} />
       {!props.readOnly && (
         <Buttons showSubmit={props.showSubmit} onSave={props.onSave} onSubmit={props.onSubmit} />
       )}

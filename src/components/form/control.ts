@@ -4,8 +4,10 @@
  */
 import type { ComponentType } from 'preact';
 import type { App } from '../../common/boot';
+import type { ImageApp } from '../image/image';
 import type { FieldState } from './core/fields';
 import { type FieldRecord, isRequired, type TypeRules } from './core/model';
+import type { FormIO } from './core/workflow';
 
 /**
  * How Form lays out a field's row:
@@ -39,11 +41,21 @@ export interface InputTypeModule extends TypeRules {
 /** The input types a form knows, by number, in registry order. */
 export type InputTypeTable = ReadonlyMap<number, InputTypeModule>;
 
+/**
+ * The form's io as its controls see it: what the sequences use (requests with the bearer header,
+ * alerts) and what a control may use besides (pickers, the picture chooser's services), with the
+ * input types the form knows. Made for a window by `formIO(app)`; a fake one is enough for a test.
+ */
+export interface ControlIO extends FormIO {
+  readonly types: InputTypeTable;
+  readonly pickers: Pick<App['pickers'], 'date' | 'wheel'>;
+  /** The camera, the album, the action sheet and the log, for the image slot's chooser. */
+  readonly pictures: Omit<ImageApp, 'alert'>;
+}
+
 /** What one form shares with all its controls. */
 export interface FormContext {
-  app: App;
-  /** The input types of this form: what each row shows. */
-  types: InputTypeTable;
+  io: ControlIO;
   /** The whole form is shown read-only (a declaration's detail). */
   readOnly: boolean;
   /** Local date on which the view was built: the latest date any date picker offers. */
@@ -56,7 +68,6 @@ export interface ControlProps {
   field: FieldState;
   /** DOM id for the control's main entry: the row's label points at it and a failed check focuses it. */
   id: string;
-  app: App;
   ctx: FormContext;
   /** The type's lock rule holds: the locked part shows its value and takes no edits. */
   locked: boolean;

@@ -28,7 +28,15 @@ import { text } from './types/text';
 import { textarea } from './types/textarea';
 import './controls/controls.css';
 
-export type { Control, ControlProps, FormContext, InputTypeModule, InputTypeTable, Layout } from './control';
+export type {
+  Control,
+  ControlIO,
+  ControlProps,
+  FormContext,
+  InputTypeModule,
+  InputTypeTable,
+  Layout,
+} from './control';
 
 export const INPUT_TYPES: readonly InputTypeModule[] = [
   text,

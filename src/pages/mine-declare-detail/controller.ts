@@ -4,12 +4,12 @@
  * controls in read-only mode.
  */
 import { type ScreenProps, screenContext } from '../../common/boot';
-import { bearerText } from '../../common/session';
 import { type ReadonlySignal, signal } from '../../common/signals';
 import type { DeclarationSummary } from '../../components/declarations';
 import type { FormModel } from '../../components/form/core/fields';
 import { openForm } from '../../components/form/core/workflow';
-import { inputTypes } from '../../components/form/registry';
+import { formIO } from '../../components/form/io';
+import type { ControlIO } from '../../components/form/registry';
 
 export const ctx = screenContext('mine-declare-detail');
 
@@ -17,6 +17,8 @@ export const ctx = screenContext('mine-declare-detail');
 export const summary = signal<Partial<DeclarationSummary>>({});
 /** The saved fields once they have arrived. */
 export const model = signal<ReadonlySignal<FormModel | null> | null>(null);
+/** The form's io, which the fields' controls use too. */
+export const io = signal<ControlIO | null>(null);
 
 export function start(props: ScreenProps<'mine-declare-detail'>): void {
   ctx.set(props);
@@ -31,15 +33,7 @@ export function start(props: ScreenProps<'mine-declare-detail'>): void {
   model.value = null;
   // Without an id the form would look up the programme's current draft, not this declaration.
   if (!p?.id) return;
-  const session = openForm(
-    {
-      ajax: app.ajax,
-      alert: (content, done) => app.alert({ content, callback: () => done?.() }),
-      notify: () => {},
-      authorization: () => bearerText(app.storage),
-      types: inputTypes,
-    },
-    { id: p.id, template: p.template, declareType: p.declareType },
-  );
+  io.value = formIO(app);
+  const session = openForm(io.value, { id: p.id, template: p.template, declareType: p.declareType });
   model.value = session.model;
 }

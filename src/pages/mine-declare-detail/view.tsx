@@ -7,20 +7,21 @@ import {
   ProgressButton,
 } from '../../components/declarations';
 import { FormFields } from '../../components/form/Form';
-import { model, summary } from './controller';
+import { io, model, summary } from './controller';
 import './mine-declare-detail.css';
 
 export function View({ app }: ScreenProps<'mine-declare-detail'>): JSX.Element {
   const m = model.value?.value;
+  const formIo = io.value;
   return (
     <div class="mine-declare-detail">
       <DeclarationItem record={summary.value as DeclarationSummary}>
         <LatestRemark app={app} id={summary.value.id} auditStatus={summary.value.auditStatus} />
         <ProgressButton app={app} id={summary.value.id} />
       </DeclarationItem>
-      {m && m.fields.length > 0 && (
+      {m && formIo && m.fields.length > 0 && (
         <div class="mine-declare-detail__fields">
-          <FormFields model={m} app={app} readOnly />
+          <FormFields model={m} io={formIo} readOnly />
         </div>
       )}
     </div>

@@ -7,6 +7,7 @@ import type { FieldRecord } from '../core/model';
 import { normaliseRecords } from '../core/normalise';
 import { rec as base } from '../core/testing';
 import { createFormContext, FormFields } from '../Form';
+import { formIO } from '../io';
 import { INPUT_TYPES, inputTypes } from '../registry';
 
 afterEach(cleanup);
@@ -22,8 +23,8 @@ async function draw(record: FieldRecord) {
   const fake = new FakeContainer();
   const { app } = createShell(fake, 'submit-mine-declare', { viewport: { width: 375, height: 667 } });
   const model = createFormModel(normaliseRecords([record], inputTypes));
-  const ctx = createFormContext(app, false, new Date(2024, 2, 9));
-  const view = render(<FormFields model={model} app={app} ctx={ctx} />);
+  const ctx = createFormContext(formIO(app), false, new Date(2024, 2, 9));
+  const view = render(<FormFields model={model} io={ctx.io} ctx={ctx} />);
   const block = () => view.container.querySelector<HTMLElement>('fieldset.block')!;
   await waitFor(() => expect(block()).not.toBeNull());
   const value = () => model.map.get('b')!.colValue;

@@ -8,6 +8,7 @@ import type { EnumValue, FieldRecord } from '../core/model';
 import { normaliseRecords } from '../core/normalise';
 import { rec as base } from '../core/testing';
 import { createFormContext, FormFields } from '../Form';
+import { formIO } from '../io';
 import { INPUT_TYPES, inputTypes } from '../registry';
 import { AREA_TREE_PATH } from '../types/area';
 import { UPLOAD_FAILED, UPLOAD_PATH, UPLOADED, UPLOADING } from './image-slot';
@@ -37,8 +38,8 @@ function draw(records: FieldRecord[], readOnly = false) {
   const fake = new FakeContainer();
   const { app } = createShell(fake, 'submit-mine-declare', { viewport: { width: 375, height: 667 } });
   const model = createFormModel(normaliseRecords(records, inputTypes));
-  const ctx = createFormContext(app, readOnly, TODAY);
-  const view = render(<FormFields model={model} app={app} ctx={ctx} />);
+  const ctx = createFormContext(formIO(app), readOnly, TODAY);
+  const view = render(<FormFields model={model} io={ctx.io} ctx={ctx} />);
   const row = (code: string) => view.container.querySelector<HTMLElement>(`.form-row[data-code="${code}"]`)!;
   const value = (code: string) => model.map.get(code)!.colValue;
   return { fake, model, row, value, ...view };

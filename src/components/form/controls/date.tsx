@@ -16,7 +16,7 @@ export function pickDate(
   const start =
     pickerStart(opts.current) ??
     (isBirthDate(opts.title) ? yearsFrom(ctx.today, -BIRTH_YEARS_BACK) : undefined);
-  ctx.app.pickers.date(
+  ctx.io.pickers.date(
     { ...dateLimits(ctx.today, opts.end ? END_YEARS_AHEAD : 0), date: start, title: opts.title },
     (v) => {
       if (v) store(dateValue(v, opts.colType));

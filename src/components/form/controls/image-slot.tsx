@@ -3,7 +3,6 @@
  * A tap lets the user take or pick one picture, which is uploaded at once; only the first entry of
  * the list is ever shown or replaced.
  */
-import { AUTHORIZATION_HEADER, bearerText } from '../../../common/session';
 import { Tap } from '../../../common/tap';
 import { createImage } from '../../image/image';
 import type { ControlProps, FormContext } from '../control';
@@ -16,34 +15,28 @@ export const UPLOADED = '上传成功！';
 export const UPLOAD_FAILED = '上传失败！';
 
 function upload(ctx: FormContext, field: FieldState, path: string): void {
-  const { app } = ctx;
-  app.ajax<{ fileUrl?: unknown }>({
+  const { io } = ctx;
+  io.request<{ fileUrl?: unknown }>({
     url: UPLOAD_PATH,
     type: 'POST',
     data: { file: { path } },
-    headers: { [AUTHORIZATION_HEADER]: bearerText(app.storage) },
     loadingMsg: UPLOADING,
     success: (data) => {
       const url = data?.fileUrl;
       if (typeof url !== 'string' || url === '') {
-        app.alert(UPLOAD_FAILED);
+        io.alert(UPLOAD_FAILED);
         return;
       }
       field.set(withFirstImage(field.value.value, url));
-      app.alert(UPLOADED);
+      io.alert(UPLOADED);
     },
-    fail: () => app.alert(UPLOAD_FAILED),
+    fail: () => io.alert(UPLOAD_FAILED),
   });
 }
 
 function choose(ctx: FormContext, field: FieldState): void {
-  const { app } = ctx;
-  const image = createImage({
-    media: app.media,
-    actionSheet: app.actionSheet,
-    alert: (text) => app.alert(text),
-    log: app.log,
-  });
+  const { io } = ctx;
+  const image = createImage({ ...io.pictures, alert: (text) => io.alert(text) });
   image.choose({
     callback: (paths) => {
       if (paths[0]) upload(ctx, field, paths[0]);

@@ -28,7 +28,7 @@ export function LinkedLine(
       required={marksRequired(p)}
       onTap={() => {
         if (!entries || !found) return;
-        p.ctx.app.pickers.wheel(
+        p.ctx.io.pickers.wheel(
           { title: record.colName, entries: wheelEntries(entries), active: startPositions(found) },
           (at) => {
             const pair = at && pickedPair(entries, at);

@@ -21,15 +21,15 @@ function harness() {
   const sent: AjaxOptions[] = [];
   const events: string[] = [];
   const io: FormIO = {
-    ajax: ((o: AjaxOptions) => {
+    // The bearer header is the io's to add (see io.test.tsx); the sequences add none of their own.
+    request: ((o: AjaxOptions) => {
       sent.push(o);
-    }) as FormIO['ajax'],
+    }) as FormIO['request'],
     alert: (text, done) => {
       events.push(`alert ${text}`);
       done?.();
     },
     notify: (name, text) => events.push(`notify ${name} ${text}`),
-    authorization: () => 'Bearer t',
     focus: (code) => events.push(`focus ${code}`),
   };
   const find = (path: string) => {
@@ -84,7 +84,6 @@ describe('opening', () => {
     expect(h.find(LOOKUP_PATH)).toMatchObject({
       type: 'POST',
       contentType: 'application/json',
-      headers: { Authorization: 'Bearer t' },
       data: { personOrCustom: '1', template: '7' },
     });
     h.answer(LOOKUP_PATH, found);
@@ -220,7 +219,7 @@ describe('submit', () => {
     const { io, s, urls, find, answer, events } = ready(FIELDS, { stored: (k) => hooks.push(k) });
     submitFormData(io, s);
     expect(urls()).toEqual([`${RULES_PATH}7`, VERIFY_PATH]);
-    expect(find(RULES_PATH)).toMatchObject({ type: 'GET', headers: { Authorization: 'Bearer t' } });
+    expect(find(RULES_PATH)).toMatchObject({ type: 'GET' });
     expect(find(VERIFY_PATH).loadingMsg).toBe('上传中');
     answer(VERIFY_PATH, {});
     expect(urls()).toEqual([`${RULES_PATH}7`, VERIFY_PATH, SUBMIT_PATH]);

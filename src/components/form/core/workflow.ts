@@ -1,7 +1,7 @@
 /**
  * The form's conversations with the portal: opening (lookup, field list), save, and submit
  * (rule list and verification side by side, then the submission). Plain functions over an
- * injected ajax, alert and notice channel, so the sequences are tested without a view.
+ * injected request, alert and notice channel, so the sequences are tested without a view.
  */
 import { type ReadonlySignal, type Signal, signal } from '@preact/signals-core';
 import type { Ajax, AjaxEnvelope, AjaxOptions } from '../../../common/ajax';
@@ -28,13 +28,15 @@ export const STATUS_NOTICE_TEXT = '更新申报列表状态';
 
 /** What the sequences need of the window. */
 export interface FormIO {
-  ajax: Ajax;
+  /**
+   * The pipeline's ajax with the bearer header added, read as each request goes: the one place
+   * the form's requests (the controls' too) get it.
+   */
+  request: Ajax;
   /** A message alert; `done` runs once it is dismissed. */
   alert(text: string, done?: () => void): void;
   /** Publishes a cross-window notice. */
   notify(name: string, text: string): void;
-  /** The bearer header's value, read as each request goes. */
-  authorization(): string;
   /** Brings a field into view and focuses it (after its check's alert). */
   focus?(code: string): void;
   /** The input types the form knows (the registry): how each reads and writes its value. */
@@ -108,11 +110,10 @@ function bodyOf(base: BaseParams, keys: (keyof BaseParams)[]): Record<string, un
 }
 
 function post(io: FormIO, url: string, data: object, more: Partial<AjaxOptions> = {}): void {
-  io.ajax({
+  io.request({
     url,
     type: 'POST',
     contentType: 'application/json',
-    headers: { Authorization: io.authorization() },
     data,
     ...more,
   });
@@ -231,10 +232,9 @@ export function submitFormData(io: FormIO, session: FormSession): void {
     for (const rule of s.templateRuleArr) if (rule?.id === id) io.alert(String(rule.ruleName ?? ''));
   };
 
-  io.ajax({
+  io.request({
     url: RULES_PATH + encodeURIComponent(String(s.base.template ?? '')),
     type: 'GET',
-    headers: { Authorization: io.authorization() },
     success: (list) => {
       if (Array.isArray(list)) s.templateRuleArr = list as TemplateRule[];
     },

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { App } from '../../../common/boot';
 import { createFormModel } from '../core/fields';
 import { normaliseRecords } from '../core/normalise';
 import { formatAjaxData, payloadText } from '../core/payload';
 import { rec } from '../core/testing';
-import { createFormContext, FormFields } from '../Form';
+import { FormFields } from '../Form';
+import { fakeIO } from '../io.testing';
 import { INPUT_TYPES, inputTypes, tableOf } from '../registry';
 import { score, scoreSetups } from './score.testing';
 
@@ -16,8 +16,7 @@ const types = tableOf([...INPUT_TYPES, score]);
 
 function open(records: Parameters<typeof normaliseRecords>[0]) {
   const model = createFormModel(normaliseRecords(records, types));
-  const ctx = createFormContext({} as App, false, new Date(2024, 2, 9), types);
-  const view = render(<FormFields model={model} app={{} as App} ctx={ctx} />);
+  const view = render(<FormFields model={model} io={fakeIO(types).io} />);
   const payload = () => payloadText(formatAjaxData({ template: '7' }, model.map, types));
   return { model, payload, ...view };
 }
@@ -53,7 +52,7 @@ describe('a made-up input type, added as one module and one line', () => {
     const model = createFormModel(
       normaliseRecords([rec('taste', { inputType: 98, colValue: '3/5' })], inputTypes),
     );
-    const { container } = render(<FormFields model={model} app={{} as App} />);
+    const { container } = render(<FormFields model={model} io={fakeIO(inputTypes).io} />);
     expect(container.querySelector('.form-row')).toBeNull();
     expect(payloadText(formatAjaxData({}, model.map, inputTypes))).toBe('{"extendVoList":[],"taste":"3/5"}');
   });

@@ -3,7 +3,6 @@
  * form, sent once the view exists; each picker stores a new pair of ids into its own field only.
  * The pair goes back to the portal as its JSON text.
  */
-import { AUTHORIZATION_HEADER, bearerText } from '../../../common/session';
 import { type Signal, signal } from '../../../common/signals';
 import type { ControlProps, FormContext, InputTypeModule } from '../control';
 import { LinkedLine } from '../controls/linked';
@@ -18,11 +17,10 @@ const areaTree = (ctx: FormContext): Signal<LinkedEntry[] | null> =>
 
 export function setupArea(_fields: FieldState[], ctx: FormContext): void {
   const tree = areaTree(ctx);
-  ctx.app.ajax({
+  ctx.io.request({
     url: AREA_TREE_PATH,
     type: 'GET',
     contentType: 'application/json',
-    headers: { [AUTHORIZATION_HEADER]: bearerText(ctx.app.storage) },
     success: (data) => {
       tree.value = areaEntries(data);
     },
