@@ -73,5 +73,6 @@ export function articleDetailScreen<N extends DetailPage>(kind: ArticleDetailKin
     );
   }
 
-  return { start, View, record };
+  // The title known without parameters, shown until the start function reads them.
+  return { title: kind.title(undefined), start, View, record };
 }

@@ -39,6 +39,8 @@ export interface ArticleListKind<N extends ListPage> {
 export type ArticlePager = Pager<Article, { labelId: string | undefined }>;
 
 export interface ArticleListScreen<N extends ListPage> {
+  /** The header title before the start function runs. */
+  title?: string;
   /** The start function: reads `labelId`, asks for page 1. */
   start(ctx: ScreenProps<N>): void;
   View(props: ScreenProps<N>): JSX.Element | null;
@@ -104,5 +106,5 @@ export function articleListScreen<N extends ListPage>(kind: ArticleListKind<N>):
     );
   }
 
-  return { start, View, pager };
+  return { title: kind.title, start, View, pager };
 }

@@ -1,4 +1,4 @@
 import { bootPage } from '../../common/boot';
-import { View } from './view';
+import { screen } from './view';
 
-bootPage('advice', { title: '意见建议', View });
+bootPage('advice', screen);

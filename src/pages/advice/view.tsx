@@ -1,4 +1,5 @@
 import type { JSX } from 'preact';
+import type { BootOptions } from '../../common/boot';
 import { OwnerNotice } from '../../components/articles/article-parts';
 import './advice.css';
 
@@ -39,3 +40,6 @@ export function View(): JSX.Element {
     </div>
   );
 }
+
+/** What the entry boots, and the screen tests with it. */
+export const screen = { title: '意见建议', View } satisfies BootOptions<'advice'>;

@@ -1,14 +1,14 @@
 import { screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { View as AdviceView } from '../advice/view';
+import { screen as advice } from '../advice/view';
 import { bootScreen, disposeScreens, tap } from '../testing';
-import { BUREAU, View } from './view';
+import { BUREAU, screen as contactUs } from './view';
 
 afterEach(disposeScreens);
 
 describe('fixed pages', () => {
   it('contact-us: two blocks with an address and a telephone each, no request', () => {
-    const { fake } = bootScreen('contact-us', { View });
+    const { fake } = bootScreen('contact-us', contactUs);
     const titles = [...document.querySelectorAll('.contact__title')].map((t) => t.textContent);
     expect(titles).toEqual([`${BUREAU}咨询电话`, '服务窗口电话']);
     for (const block of document.querySelectorAll('.contact__block')) {
@@ -25,7 +25,7 @@ describe('fixed pages', () => {
   });
 
   it('advice: the form and one earlier suggestion; saving does nothing', () => {
-    const { fake } = bootScreen('advice', { title: '意见建议', View: AdviceView });
+    const { fake } = bootScreen('advice', advice);
     expect(document.querySelector('.header-bar__title')?.textContent).toBe('意见建议');
     for (const t of ['添加意见建议', '标题', '内容', '以往意见建议'])
       expect(screen.getByText(t)).toBeTruthy();

@@ -1,4 +1,4 @@
 import { bootPage } from '../../common/boot';
-import { View } from './view';
+import { screen } from './view';
 
-bootPage('contact-us', { documentTitle: '联系我们', View });
+bootPage('contact-us', screen);

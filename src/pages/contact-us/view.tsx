@@ -1,4 +1,5 @@
 import type { JSX } from 'preact';
+import type { BootOptions } from '../../common/boot';
 import banner from './banner.svg';
 import './contact-us.css';
 
@@ -39,3 +40,6 @@ export function View(): JSX.Element {
     </div>
   );
 }
+
+/** What the entry boots, and the screen tests with it. */
+export const screen = { documentTitle: '联系我们', View } satisfies BootOptions<'contact-us'>;

@@ -1,6 +1,6 @@
-import type { ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/boot';
 import { Tap } from '../../common/tap';
-import { loading, openHandbook, type Programme, programmes } from './controller';
+import { loading, openHandbook, type Programme, programmes, start } from './controller';
 import './center.css';
 
 function Item({ p, n }: { p: Programme; n: number }) {
@@ -43,3 +43,6 @@ export function View(_: ScreenProps<'declare-center'>) {
     </ul>
   );
 }
+
+/** What the entry boots, and the screen tests with it. */
+export const screen = { title: '申报中心', View, start } satisfies BootOptions<'declare-center'>;

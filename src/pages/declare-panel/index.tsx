@@ -1,5 +1,4 @@
 import { bootPage } from '../../common/boot';
-import { start } from './controller';
-import { View } from './view';
+import { screen } from './view';
 
-bootPage('declare-panel', { title: '申报中心', View, start, backKey: true });
+bootPage('declare-panel', screen);

@@ -3,10 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { query2Params } from '../../common/codecs';
 import type { FakeContainer } from '../../container/fake';
 import { bootScreen, dialogTexts, disposeScreens, tap } from '../testing';
-import { start } from './controller';
-import { View } from './view';
+import { screen as panel } from './view';
 
-const boot = () => bootScreen('declare-panel', { title: '申报中心', View, start, backKey: true });
+const boot = () => bootScreen('declare-panel', panel);
 
 function opened(fake: FakeContainer) {
   return fake.windows.opened.map((w) => {

@@ -1,10 +1,10 @@
-import type { ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/boot';
 import { Tap } from '../../common/tap';
 import company from '../../wgtRes/img/declare-company.svg';
 import person from '../../wgtRes/img/declare-person.svg';
 import policyBanner from '../../wgtRes/img/declare-policy-banner.svg';
 import progressBanner from '../../wgtRes/img/declare-progress-banner.svg';
-import { openCatalogue, openPolicies, openProgress } from './controller';
+import { openCatalogue, openPolicies, openProgress, start } from './controller';
 import './panel.css';
 
 export function View(_: ScreenProps<'declare-panel'>) {
@@ -25,3 +25,11 @@ export function View(_: ScreenProps<'declare-panel'>) {
     </div>
   );
 }
+
+/** What the entry boots, and the screen tests with it. */
+export const screen = {
+  title: '申报中心',
+  View,
+  start,
+  backKey: true,
+} satisfies BootOptions<'declare-panel'>;

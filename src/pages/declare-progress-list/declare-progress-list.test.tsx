@@ -3,8 +3,7 @@ import { declarationRecord } from '../../components/declarations/testing';
 import { FakeContainer } from '../../container/fake';
 import type { JsonValue } from '../../container/port';
 import { alertTexts, bootScreen, disposeScreens, step } from '../testing';
-import { start } from './controller';
-import { View } from './view';
+import { screen as progressList } from './view';
 
 afterEach(disposeScreens);
 
@@ -16,7 +15,7 @@ const decl = declarationRecord;
 function boot(session: Record<string, string> = PERSON) {
   const fake = new FakeContainer();
   login(fake, session);
-  return bootScreen('declare-progress-list', { title: '申报流程', View, start, initFn: true }, '', fake).fake;
+  return bootScreen('declare-progress-list', progressList, '', fake).fake;
 }
 
 function login(fake: FakeContainer, session: Record<string, string>) {

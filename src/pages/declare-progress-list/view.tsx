@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
+import type { BootOptions } from '../../common/boot';
 import { DeclarationItem } from '../../components/declarations';
-import { declarations } from './controller';
+import { declarations, start } from './controller';
 import './declare-progress-list.css';
 
 export function View(): JSX.Element {
@@ -13,3 +14,11 @@ export function View(): JSX.Element {
     </div>
   );
 }
+
+/** What the entry boots, and the screen tests with it. */
+export const screen = {
+  title: '申报流程',
+  View,
+  start,
+  initFn: true,
+} satisfies BootOptions<'declare-progress-list'>;

@@ -4,10 +4,9 @@ import { query2Params } from '../../common/codecs';
 import { settings } from '../../common/settings';
 import type { FakeContainer } from '../../container/fake';
 import { bootScreen, dialogTexts, disposeScreens, step, tap } from '../testing';
-import { initFn } from './controller';
-import { View } from './view';
+import { screen as home } from './view';
 
-const boot = () => bootScreen('index', { View, start: initFn, initFn: true });
+const boot = () => bootScreen('index', home);
 const records = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({
     id: from + i,

@@ -1,5 +1,4 @@
 import { bootPage } from '../../common/boot';
-import { initFn } from './controller';
-import { View } from './view';
+import { screen } from './view';
 
-bootPage('index', { documentTitle: '首页', View, start: initFn, initFn: true });
+bootPage('index', screen);

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/boot';
 import { settings } from '../../common/settings';
 import { Tap } from '../../common/tap';
 import contactPicture from '../../wgtRes/img/contact-us.svg';
@@ -11,7 +11,16 @@ import guideProcess from '../../wgtRes/img/guide-process.svg';
 import guidePublicity from '../../wgtRes/img/guide-publicity.svg';
 import banner from '../../wgtRes/img/home-banner.svg';
 import newsTitle from '../../wgtRes/img/news-title.svg';
-import { GUIDES, type Guide, news, openContact, openGuide, openNews, openNewsList } from './controller';
+import {
+  GUIDES,
+  type Guide,
+  initFn,
+  news,
+  openContact,
+  openGuide,
+  openNews,
+  openNewsList,
+} from './controller';
 import './home.css';
 
 const ICONS: Record<string, string> = {
@@ -69,3 +78,11 @@ export function View(_: ScreenProps) {
     </div>
   );
 }
+
+/** What the entry boots, and the screen tests with it. */
+export const screen = {
+  documentTitle: '首页',
+  View,
+  start: initFn,
+  initFn: true,
+} satisfies BootOptions<'index'>;

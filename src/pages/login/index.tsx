@@ -1,5 +1,4 @@
 import { bootPage } from '../../common/boot';
-import { start } from './controller';
-import { View } from './view';
+import { screen } from './view';
 
-bootPage('login', { documentTitle: '登录', View, start, backKey: true, encrypts: true });
+bootPage('login', screen);

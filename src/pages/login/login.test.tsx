@@ -4,14 +4,13 @@ import { getEncryptStr } from '../../common/crypto';
 import { captchaImg, typeInto, useAccountClock } from '../../components/account/testing';
 import type { FakeContainer } from '../../container/fake';
 import { bootScreen, dialogTexts, disposeScreens, step, tap } from '../testing';
-import { start } from './controller';
-import { View } from './view';
+import { screen as login } from './view';
 
 const LOGIN_URL = '/velmora/api/auth/auth/login';
 const TOKEN = 'tok-3f9a1c';
 const PASSWORD = 'Secret123';
 
-const boot = (fake?: FakeContainer) => bootScreen('login', { View, start, backKey: true }, '', fake);
+const boot = (fake?: FakeContainer) => bootScreen('login', login, '', fake);
 
 function fillAndLogin(over: { user?: string; pass?: string; code?: string } = {}) {
   typeInto('userName', over.user ?? '  alice01 ');

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/boot';
 import { AccountSwitch, Button, CaptchaLine, Field } from '../../components/account/form';
 import banner from '../../wgtRes/img/login-banner.svg';
 import {
@@ -10,6 +10,7 @@ import {
   openRetrievePassword,
   password,
   pickAccountType,
+  start,
   updateImg,
   userName,
 } from './controller';
@@ -43,3 +44,12 @@ export function View(_: ScreenProps) {
     </div>
   );
 }
+
+/** What the entry boots, and the screen tests with it. */
+export const screen = {
+  documentTitle: '登录',
+  View,
+  start,
+  backKey: true,
+  encrypts: true,
+} satisfies BootOptions<'login'>;

@@ -1,5 +1,4 @@
 import { bootPage } from '../../common/boot';
-import { start } from './controller';
-import { View } from './view';
+import { screen } from './view';
 
-bootPage('mine-declare-detail', { title: '申报详情', View, start });
+bootPage('mine-declare-detail', screen);

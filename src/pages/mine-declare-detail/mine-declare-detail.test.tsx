@@ -3,8 +3,7 @@ import { rec } from '../../components/form/core/testing';
 import { FakeContainer } from '../../container/fake';
 import type { JsonValue } from '../../container/port';
 import { alertTexts, bootScreen, disposeScreens, step } from '../testing';
-import { start } from './controller';
-import { View } from './view';
+import { screen as detail } from './view';
 
 afterEach(disposeScreens);
 
@@ -14,7 +13,7 @@ const QUERY =
 function boot(query = QUERY) {
   const fake = new FakeContainer();
   fake.store.set('access_token', 'tok-7');
-  return bootScreen('mine-declare-detail', { title: '申报详情', View, start }, query, fake).fake;
+  return bootScreen('mine-declare-detail', detail, query, fake).fake;
 }
 
 const FIELDS = [

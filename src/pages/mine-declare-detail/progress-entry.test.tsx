@@ -2,8 +2,7 @@ import { screen as dom } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeContainer } from '../../container/fake';
 import { alertTexts, bootScreen, disposeScreens, step, tap } from '../testing';
-import { start } from './controller';
-import { View } from './view';
+import { screen as detail } from './view';
 
 afterEach(disposeScreens);
 
@@ -13,7 +12,7 @@ function boot(auditStatus: number) {
   const fake = new FakeContainer();
   fake.store.set('access_token', 'tok-7');
   const query = `id=54&template=1&declareType=1&projectName=x&createTime=t&auditStatus=${auditStatus}`;
-  return bootScreen('mine-declare-detail', { title: '申报详情', View, start }, query, fake).fake;
+  return bootScreen('mine-declare-detail', detail, query, fake).fake;
 }
 
 const progressAsks = (fake: FakeContainer) => fake.http.pending.filter((p) => p.req.url.startsWith(PROGRESS));

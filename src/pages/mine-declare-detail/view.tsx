@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import type { ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/boot';
 import {
   DeclarationItem,
   type DeclarationSummary,
@@ -7,7 +7,7 @@ import {
   ProgressButton,
 } from '../../components/declarations';
 import { FormFields } from '../../components/form/Form';
-import { io, model, summary } from './controller';
+import { io, model, start, summary } from './controller';
 import './mine-declare-detail.css';
 
 export function View({ app }: ScreenProps<'mine-declare-detail'>): JSX.Element {
@@ -27,3 +27,6 @@ export function View({ app }: ScreenProps<'mine-declare-detail'>): JSX.Element {
     </div>
   );
 }
+
+/** What the entry boots, and the screen tests with it. */
+export const screen = { title: '申报详情', View, start } satisfies BootOptions<'mine-declare-detail'>;

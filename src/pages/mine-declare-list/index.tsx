@@ -1,5 +1,4 @@
 import { bootPage } from '../../common/boot';
-import { start } from './controller';
-import { View } from './view';
+import { screen } from './view';
 
-bootPage('mine-declare-list', { title: '我的申报', View, start });
+bootPage('mine-declare-list', screen);

@@ -3,8 +3,7 @@ import { declarationRecord } from '../../components/declarations/testing';
 import { FakeContainer } from '../../container/fake';
 import type { HttpRequest, JsonValue } from '../../container/port';
 import { alertTexts, bootScreen, disposeScreens, step, tap } from '../testing';
-import { start } from './controller';
-import { View } from './view';
+import { screen as list } from './view';
 
 afterEach(disposeScreens);
 
@@ -13,7 +12,7 @@ const decl = declarationRecord;
 function boot(session: Record<string, string> = { id: '7', account_type: '1', access_token: 'tok-7' }) {
   const fake = new FakeContainer();
   for (const [k, v] of Object.entries(session)) fake.store.set(k, v);
-  return bootScreen('mine-declare-list', { title: '我的申报', View, start }, '', fake).fake;
+  return bootScreen('mine-declare-list', list, '', fake).fake;
 }
 
 const answer = (fake: FakeContainer, records: unknown[]) =>

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import type { ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/boot';
 import { END_MARKER, PagedList } from '../../common/paging';
 import {
   ACTION_TEXT,
@@ -9,7 +9,7 @@ import {
   ItemActions,
   ItemButton,
 } from '../../components/declarations';
-import { modify, openDetail, pager, reapply } from './controller';
+import { modify, openDetail, pager, reapply, start } from './controller';
 import './mine-declare-list.css';
 
 export const DETAIL_TEXT = '查看详情';
@@ -44,3 +44,6 @@ export function View({ app }: ScreenProps<'mine-declare-list'>): JSX.Element | n
     />
   );
 }
+
+/** What the entry boots, and the screen tests with it. */
+export const screen = { title: '我的申报', View, start } satisfies BootOptions<'mine-declare-list'>;

@@ -1,4 +1,4 @@
 import { bootPage } from '../../common/boot';
-import { start, View } from './controller';
+import { screen } from './controller';
 
-bootPage('news-detail', { title: '最新动态', View, start });
+bootPage('news-detail', screen);

@@ -1,4 +1,4 @@
 import { bootPage } from '../../common/boot';
-import { start, View } from './controller';
+import { screen } from './controller';
 
-bootPage('notice-detail', { View, start });
+bootPage('notice-detail', screen);

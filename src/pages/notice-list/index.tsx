@@ -1,4 +1,4 @@
 import { bootPage } from '../../common/boot';
-import { start, View } from './controller';
+import { screen } from './controller';
 
-bootPage('notice-list', { View, start });
+bootPage('notice-list', screen);

@@ -4,8 +4,7 @@ import { query2Params } from '../../common/codecs';
 import { loadSanitizer } from '../../common/richtext';
 import { FakeContainer } from '../../container/fake';
 import { alertTexts, bootScreen, disposeScreens, step, tap } from '../testing';
-import { start } from './controller';
-import { View } from './view';
+import { screen as handbookScreen } from './view';
 
 beforeAll(loadSanitizer);
 afterEach(disposeScreens);
@@ -17,7 +16,7 @@ const ACCOUNT: Record<Who, number | undefined> = { nobody: undefined, person: 1,
 function boot(who: Who = 'nobody', query = 'templateId=18&declareType=2') {
   const fake = new FakeContainer();
   if (ACCOUNT[who] !== undefined) fake.store.set('account_type', String(ACCOUNT[who]));
-  return bootScreen('person-declare-detail', { View, start }, query, fake).fake;
+  return bootScreen('person-declare-detail', handbookScreen, query, fake).fake;
 }
 
 const handbook = (over: Record<string, unknown> = {}) => ({

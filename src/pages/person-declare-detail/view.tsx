@@ -1,7 +1,7 @@
-import type { ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/boot';
 import { loadSanitizer, RichText } from '../../common/richtext';
 import { Tap } from '../../common/tap';
-import { apply, handbook, SECTIONS, text } from './controller';
+import { apply, handbook, SECTIONS, start, text } from './controller';
 import './handbook.css';
 
 // Fetched while the page gets ready and the handbook is asked for, so it costs no wait of its own.
@@ -40,3 +40,6 @@ export function View(_: ScreenProps<'person-declare-detail'>) {
     </article>
   );
 }
+
+/** What the entry boots, and the screen tests with it. */
+export const screen = { View, start } satisfies BootOptions<'person-declare-detail'>;

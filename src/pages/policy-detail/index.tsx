@@ -1,4 +1,4 @@
 import { bootPage } from '../../common/boot';
-import { start, View } from './controller';
+import { screen } from './controller';
 
-bootPage('policy-detail', { title: '政策解读', View, start });
+bootPage('policy-detail', screen);

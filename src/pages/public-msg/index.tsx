@@ -1,5 +1,4 @@
 import { bootPage } from '../../common/boot';
-import { start } from './controller';
-import { View } from './view';
+import { screen } from './view';
 
-bootPage('public-msg', { title: '公示信息', View, start });
+bootPage('public-msg', screen);

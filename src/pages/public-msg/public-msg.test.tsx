@@ -3,15 +3,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { OWNER_NOTICE } from '../../components/articles/article-parts';
 import { FakeContainer } from '../../container/fake';
 import { alertTexts, bootScreen, disposeScreens, step, tap } from '../testing';
-import { start } from './controller';
-import { View } from './view';
+import { screen as publicMsg } from './view';
 
 afterEach(disposeScreens);
 
 function boot() {
   const fake = new FakeContainer();
   fake.store.set('access_token', 'tok-1');
-  return bootScreen('public-msg', { title: '公示信息', View, start }, '', fake).fake;
+  return bootScreen('public-msg', publicMsg, '', fake).fake;
 }
 
 const NOTICES = [

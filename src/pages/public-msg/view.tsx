@@ -1,8 +1,9 @@
 import type { JSX } from 'preact';
+import type { BootOptions } from '../../common/boot';
 import { shownText } from '../../common/codecs';
 import { Tap } from '../../common/tap';
 import { OwnerNotice } from '../../components/articles/article-parts';
-import { dateOf, notices, openNotice } from './controller';
+import { dateOf, notices, openNotice, start } from './controller';
 import { clientPicture } from './pictures';
 import './public-msg.css';
 
@@ -33,3 +34,6 @@ export function View(): JSX.Element {
     </div>
   );
 }
+
+/** What the entry boots, and the screen tests with it. */
+export const screen = { title: '公示信息', View, start } satisfies BootOptions<'public-msg'>;

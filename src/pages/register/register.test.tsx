@@ -3,10 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getEncryptStr } from '../../common/crypto';
 import { captchaImg, textsAt, typeInto, useAccountClock } from '../../components/account/testing';
 import { bootScreen, dialogTexts, disposeScreens, step, tap } from '../testing';
-import { start } from './controller';
-import { View } from './view';
+import { screen as register } from './view';
 
-const boot = () => bootScreen('register', { title: '用户注册', View, start });
+const boot = () => bootScreen('register', register);
 const smsButton = () => document.querySelector<HTMLButtonElement>('button.acc-sms')!;
 const registerButton = () => screen.getByText('注册', { selector: 'button' });
 

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/boot';
 import { PERSON } from '../../common/session';
 import type { Signal } from '../../common/signals';
 import { AccountSwitch, Button, CaptchaLine, Field, SmsLine } from '../../components/account/form';
@@ -17,6 +17,7 @@ import {
   sendSms,
   sms,
   smsCode,
+  start,
   updateImg,
 } from './controller';
 import { ACCOUNT_FIELDS, COMPANY_FIELDS, type FieldSpec, HALF_WIDTH, PERSON_FIELDS } from './fields';
@@ -80,3 +81,6 @@ export function View(_: ScreenProps) {
     </div>
   );
 }
+
+/** What the entry boots, and the screen tests with it. */
+export const screen = { title: '用户注册', View, start, encrypts: true } satisfies BootOptions<'register'>;

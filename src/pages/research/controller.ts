@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/boot';
 import { DEFAULT_FRAME } from '../../common/navigation';
 import { respondent, surveyPageUrl } from '../../components/survey/survey';
 
@@ -10,3 +10,6 @@ export function start({ app }: ScreenProps<'research'>): void {
 
 /** The frame covers the content area; the window itself shows nothing. */
 export const View = () => null;
+
+/** What the entry boots, and the screen tests with it. */
+export const screen = { title: '调研详情', View, start } satisfies BootOptions<'research'>;

@@ -1,4 +1,4 @@
 import { bootPage } from '../../common/boot';
-import { start, View } from './controller';
+import { screen } from './controller';
 
-bootPage('research', { title: '调研详情', View, start });
+bootPage('research', screen);

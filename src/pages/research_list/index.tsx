@@ -1,5 +1,4 @@
 import { bootPage } from '../../common/boot';
-import { start } from './controller';
-import { View } from './view';
+import { screen } from './view';
 
-bootPage('research_list', { title: '我的调研', View, start });
+bootPage('research_list', screen);

@@ -2,10 +2,9 @@ import { screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { surveyAddress } from '../../components/survey/survey';
 import { FakeContainer } from '../../container/fake';
-import { View as SurveyView, start as startSurvey } from '../research/controller';
+import { screen as survey } from '../research/controller';
 import { alertTexts, bootScreen, disposeScreens, step, tap } from '../testing';
-import { start } from './controller';
-import { View as ListView } from './view';
+import { screen as surveys } from './view';
 
 afterEach(disposeScreens);
 
@@ -19,7 +18,7 @@ function signedIn(realname = TRICKY) {
   return fake;
 }
 
-const bootList = (fake = signedIn()) => bootScreen('research_list', { View: ListView, start }, '', fake);
+const bootList = (fake = signedIn()) => bootScreen('research_list', surveys, '', fake);
 
 const EVENTS = [
   { id: 101, name: '人才公共服务满意度调查', remarks: '约需3分钟。' },
@@ -82,7 +81,7 @@ describe('research', () => {
     ['a hash', '王#五'],
   ])('hands a name with %s to the service whole, as tName', (_why, realname) => {
     const fake = signedIn(realname);
-    bootScreen('research', { View: SurveyView, start: startSurvey }, 'reSearchId=103', fake);
+    bootScreen('research', survey, 'reSearchId=103', fake);
     const frame = fake.frames.opened.at(-1)!;
     expect([frame.name, frame.left, frame.page]).toEqual(['content', 0, undefined]);
     expect(frame.top).toBeGreaterThan(0);

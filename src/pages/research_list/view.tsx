@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
+import type { BootOptions } from '../../common/boot';
 import { Tap } from '../../common/tap';
-import { events, join } from './controller';
+import { events, join, start } from './controller';
 import './research-list.css';
 
 export function View(): JSX.Element {
@@ -18,3 +19,6 @@ export function View(): JSX.Element {
     </ul>
   );
 }
+
+/** What the entry boots, and the screen tests with it. */
+export const screen = { title: '我的调研', View, start } satisfies BootOptions<'research_list'>;

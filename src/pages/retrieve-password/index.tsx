@@ -1,5 +1,4 @@
 import { bootPage } from '../../common/boot';
-import { start } from './controller';
-import { View } from './view';
+import { screen } from './view';
 
-bootPage('retrieve-password', { documentTitle: '忘记密码', View, start, encrypts: true });
+bootPage('retrieve-password', screen);

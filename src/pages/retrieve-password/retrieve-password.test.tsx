@@ -3,10 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getEncryptStr } from '../../common/crypto';
 import { textsAt, typeInto, useAccountClock } from '../../components/account/testing';
 import { bootScreen, dialogTexts, disposeScreens, step, tap } from '../testing';
-import { start } from './controller';
-import { View } from './view';
+import { screen as retrieve } from './view';
 
-const boot = () => bootScreen('retrieve-password', { View, start });
+const boot = () => bootScreen('retrieve-password', retrieve);
 const smsButton = () => document.querySelector<HTMLButtonElement>('button.acc-sms')!;
 const resetButton = () => screen.getByText('修改密码');
 const later = (ms: number) => vi.advanceTimersByTime(ms);

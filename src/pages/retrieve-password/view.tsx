@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/boot';
 import { AccountSwitch, Button, CaptchaLine, Field, SmsLine } from '../../components/account/form';
 import background from '../../wgtRes/img/account-bg.svg';
 import {
@@ -14,6 +14,7 @@ import {
   sendSms,
   sms,
   smsCode,
+  start,
   updateImg,
 } from './controller';
 import './retrieve-password.css';
@@ -41,3 +42,11 @@ export function View(_: ScreenProps) {
     </div>
   );
 }
+
+/** What the entry boots, and the screen tests with it. */
+export const screen = {
+  documentTitle: '忘记密码',
+  View,
+  start,
+  encrypts: true,
+} satisfies BootOptions<'retrieve-password'>;

@@ -1,8 +1,4 @@
 import { bootPage } from '../../common/boot';
+import { screen } from './controller';
 
-// The entry window: no bars, no content; it opens the home screen and stays beneath every window.
-bootPage('root', {
-  start({ app }) {
-    app.window.open('index');
-  },
-});
+bootPage('root', screen);

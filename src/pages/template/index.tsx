@@ -1,4 +1,4 @@
 import { bootPage } from '../../common/boot';
-import { View } from './view';
+import { screen } from './view';
 
-bootPage('template', { title: '申报模板', View });
+bootPage('template', screen);

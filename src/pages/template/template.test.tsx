@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import parks from '../../wgtRes/distpicker.json';
 import { type Booted, bootScreen, disposeScreens, step, tap } from '../testing';
-import { View } from './view';
+import { screen as template } from './view';
 
 afterEach(disposeScreens);
 
-const boot = (): Booted => bootScreen('template', { title: '申报模板', View });
+const boot = (): Booted => bootScreen('template', template);
 
 describe('showcase page', () => {
   it('the native-place wheel offers every work area and park, from the first of each', () => {

@@ -3,7 +3,7 @@
  * opens the wheel over the shipped park list; its date line writes month and day without zeros.
  */
 import type { JSX } from 'preact';
-import type { ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/boot';
 import { BIRTH_YEARS_BACK, yearsFrom } from '../../common/dates';
 import { signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
@@ -153,3 +153,6 @@ export function View({ app }: ScreenProps<'template'>): JSX.Element {
     </div>
   );
 }
+
+/** What the entry boots, and the screen tests with it. */
+export const screen = { title: '申报模板', View } satisfies BootOptions<'template'>;

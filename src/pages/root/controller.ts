@@ -1,0 +1,8 @@
+import type { BootOptions } from '../../common/boot';
+
+/** The entry window: no bars, no content; it opens the home screen and stays beneath every window. */
+export const screen = {
+  start({ app }) {
+    app.window.open('index');
+  },
+} satisfies BootOptions<'root'>;
