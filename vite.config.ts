@@ -56,7 +56,6 @@ export default defineConfig(({ command, mode }) => {
         'src/common/paging.ts',
         'src/common/richtext.tsx',
         'src/common/richtext.css',
-        'src/common/placeholder.tsx',
         'src/common/halfwidth.ts',
         'src/common/halfwidth-input.ts',
       ]),

@@ -13,8 +13,6 @@ describe('every page is one folder in one shape', () => {
   it.each(allPages.map((p) => p.name))('%s: its entry boots the screen its folder exports', (name) => {
     const entry = entryOf(name);
     expect(entry, 'a page of the registry has a folder with an entry').toBeTypeOf('string');
-    // A page still being built boots the stand-in instead.
-    if (entry.includes('bootPlaceholder')) return;
     expect([shaped(name, './view'), shaped(name, './controller')]).toContain(entry);
     expect(screens[name], 'the module with the view exports `screen`').toBeTypeOf('object');
   });
