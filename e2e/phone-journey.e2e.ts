@@ -240,3 +240,56 @@ test('the picture viewer: "2/3", swipes, double-tap and pinch zoom, the back key
   ).toBe(1);
   await expect(page.locator('iframe[name="index"]')).toHaveCount(1);
 });
+
+test('the two-column wheel shows long park names whole, in two lines or a smaller size', async ({ page }) => {
+  await openClient(page);
+  await waitWindowReady(page, 'index');
+  const names = [
+    '云川高新技术产业开发区',
+    '云川高新技术产业开发区软件与信息服务产业园',
+    '云川高新技术产业开发区生物医药产业园核心区东片区孵化基地与公共服务平台',
+  ];
+  await inWindow(
+    page,
+    'index',
+    ([first, ...subs]) =>
+      window.app.pickers.wheel({
+        title: '单位所在园区',
+        entries: [{ id: '1', text: first, sub: subs.map((text, i) => ({ id: `1${i}`, text })) }],
+      }),
+    names,
+  );
+  const options = page.locator('.pc-picker [role="option"]');
+  await expect(options).toHaveCount(3);
+  await expect(options).toHaveText(names);
+  const cut = await options.evaluateAll((els) =>
+    els
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      .map((el) => el.textContent),
+  );
+  expect(cut).toEqual([]);
+  await page.locator('.pc-picker').getByRole('button', { name: '取消' }).click();
+});
+
+test('offline, the captcha is a "点击重试" tile; back online, a tap brings a picture', async ({
+  page,
+  context,
+}) => {
+  const login = await openLogin(page);
+  await expect(login.locator('img.acc-captcha')).toHaveJSProperty('complete', true);
+  await context.setOffline(true);
+  await login.locator('img.acc-captcha').click();
+  const tile = login.getByRole('button', { name: '图片验证码加载失败，点击重试' });
+  await expect(tile).toHaveText('点击重试');
+  await context.setOffline(false);
+  await tile.click();
+  const img = login.locator('img.acc-captcha');
+  await expect(img).toHaveJSProperty('complete', true);
+  expect(await img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+  // The picture on show is the one the login sends the stamp of.
+  await login.getByPlaceholder('用户名/手机号/身份证号').fill('zhangsan');
+  await login.getByPlaceholder('密码').fill('Demo1234');
+  await login.getByPlaceholder('验证码').fill(await captchaText(page, login));
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => page.frame({ name: 'login' })?.url() ?? '').toContain('/pages/mine-center.html');
+});

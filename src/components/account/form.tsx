@@ -2,7 +2,7 @@
 
 import { entryHandlers } from '../../common/halfwidth-input';
 import type { AccountType } from '../../common/session';
-import type { Signal } from '../../common/signals';
+import { type Signal, signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
 import './account.css';
 
@@ -65,7 +65,13 @@ export function AccountSwitch({
   );
 }
 
-/** A text field and the captcha picture beside it; a tap on the picture asks for a new one. */
+/** The captcha address that failed to load (offline, server away): a retry tile stands in for it. */
+const failedCaptcha = signal('');
+
+/**
+ * A text field and the captcha picture beside it; a tap on the picture asks for a new one. A
+ * picture that cannot load shows a "点击重试" tile instead of a broken image; a tap asks again.
+ */
 export function CaptchaLine({
   value,
   hint,
@@ -80,7 +86,28 @@ export function CaptchaLine({
   return (
     <div class="acc-line">
       <Field value={value} hint={hint} name="imageCode" class="acc-line-input" halfWidth />
-      <Tap as="img" class="acc-captcha" src={src || undefined} alt="图片验证码" onTap={onRefresh} />
+      {src !== '' && failedCaptcha.value === src ? (
+        <Tap
+          as="button"
+          type="button"
+          class="acc-captcha acc-captcha-retry"
+          aria-label="图片验证码加载失败，点击重试"
+          onTap={onRefresh}
+        >
+          点击重试
+        </Tap>
+      ) : (
+        <Tap
+          as="img"
+          class="acc-captcha"
+          src={src || undefined}
+          alt="图片验证码"
+          onTap={onRefresh}
+          onError={() => {
+            failedCaptcha.value = src;
+          }}
+        />
+      )}
     </div>
   );
 }

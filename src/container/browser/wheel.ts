@@ -5,6 +5,8 @@
 import { h, uniqueId } from './dom';
 
 export const ROW = 40;
+/** Smaller type for long names, tried in order (host.css). */
+const FIT_SIZES = ['pc-wheel-small', 'pc-wheel-tiny'];
 
 export class WheelColumn {
   readonly el: HTMLElement;
@@ -68,6 +70,19 @@ export class WheelColumn {
     );
     this.mark();
     this.scroll(false);
+    this.fit();
+  }
+
+  /** A row whose name does not fit takes the next smaller size, until it does (needs layout). */
+  private fit(): void {
+    for (const row of this.list.querySelectorAll<HTMLElement>('[role="option"]')) {
+      row.classList.remove(...FIT_SIZES);
+      for (const size of FIT_SIZES) {
+        if (row.scrollHeight <= row.clientHeight + 1) break;
+        row.classList.remove(...FIT_SIZES);
+        row.classList.add(size);
+      }
+    }
   }
 
   private clamp(i: number): number {
@@ -101,6 +116,7 @@ export class WheelColumn {
 
   /** Scrolls to the selected row once the column is on screen (it has no height before). */
   attached(): void {
+    this.fit();
     this.scroll(false);
   }
 }

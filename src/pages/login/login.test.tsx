@@ -71,6 +71,27 @@ describe('login', () => {
     expect(fake.http.pending[0].req.form).toMatchObject({ passWord: getEncryptStr('Ｓｅｃｒｅｔ１２３') });
   });
 
+  it('a captcha that cannot load (offline) becomes a "点击重试" tile; a tap asks for a new picture', () => {
+    const { fake } = boot();
+    const first = captchaImg().getAttribute('src');
+    step(() => {
+      captchaImg().dispatchEvent(new Event('error'));
+    });
+    expect(document.querySelector('img.acc-captcha')).toBeNull();
+    const tile = screen.getByRole('button', { name: '图片验证码加载失败，点击重试' });
+    expect(tile.textContent).toBe('点击重试');
+    vi.advanceTimersByTime(5);
+    step(() => tap(tile));
+    expect(captchaImg().getAttribute('src')).toBe('/velmora/api/user/captcha?uuid=1700000000005');
+    expect(captchaImg().getAttribute('src')).not.toBe(first);
+    expect(fake.store.get('verfify_stamp')).toBe('1700000000005');
+    // Failing again brings the tile back.
+    step(() => {
+      captchaImg().dispatchEvent(new Event('error'));
+    });
+    expect(screen.getByText('点击重试')).toBeTruthy();
+  });
+
   it('sends empty fields as empty texts without checking them', () => {
     const { fake } = boot();
     tap(screen.getByText('登录', { selector: 'button' }));
