@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FieldRecord } from './model';
 import { rec as base, mapOf } from './testing';
-import { checkField, verify } from './verify';
+import { checkField, failures, verify } from './verify';
 
 const MOBILE = '13812345678';
 const ID = '110101199003071234';
@@ -75,7 +75,24 @@ describe('verify over the map', () => {
     );
     expect(verify(map, alert)).toBe(false);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('手机格式不正确！', { code: '12', message: '手机格式不正确！' });
+    expect(alert).toHaveBeenCalledWith('手机格式不正确！', {
+      code: '12',
+      message: '手机格式不正确！',
+      words: '格式不正确',
+    });
+  });
+
+  it('lists every failing field in map order, each with the words its own line shows', () => {
+    const map = mapOf(
+      base('ok', { colValue: 'x' }),
+      base('12', { colName: '手机', colType: 7, colValue: '1' }),
+      base('opt', { fillIs: 0, colValue: '' }),
+      base('later', { colName: '姓名', colValue: '' }),
+    );
+    expect(failures(map).map((f) => [f.code, f.words, f.message])).toEqual([
+      ['12', '格式不正确', '手机格式不正确！'],
+      ['later', '不能为空', '姓名不能为空！'],
+    ]);
   });
 
   it('answers true and shows nothing when every field passes', () => {

@@ -4,6 +4,9 @@ import { ColType, colTypeOf, type FieldMap, type FieldRecord, isExtended, isRequ
 
 export const MSG_FORMAT = '格式不正确！';
 export const MSG_EMPTY = '不能为空！';
+/** The same words, shown under each failing field. */
+export const WORDS_FORMAT = '格式不正确';
+export const WORDS_EMPTY = '不能为空';
 
 // The patterns are anchored and carry no g flag, so a test never depends on the one before it.
 const RULES: [number, RegExp][] = [
@@ -18,25 +21,46 @@ const CREDITS = regCCredits;
 const asText = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : v === undefined ? '' : JSON.stringify(v);
 
-/** The message of the first rule that fits this field and fails; none when it passes. */
-export function checkField(r: FieldRecord): string | undefined {
+/** What failed: the words without the label ("格式不正确"); none when the field passes. */
+function failedWords(r: FieldRecord): string | undefined {
   const type = colTypeOf(r);
   const rule = RULES.find(([t]) => t === type)?.[1] ?? (r.colCode === 'credits' ? CREDITS : undefined);
-  if (rule) return rule.test(asText(r.colValue)) ? undefined : r.colName + MSG_FORMAT;
-  if (isRequired(r) && !isExtended(r) && r.colValue === '') return r.colName + MSG_EMPTY;
+  if (rule) return rule.test(asText(r.colValue)) ? undefined : WORDS_FORMAT;
+  if (isRequired(r) && !isExtended(r) && r.colValue === '') return WORDS_EMPTY;
   return undefined;
+}
+
+const MESSAGES: Record<string, string> = { [WORDS_FORMAT]: MSG_FORMAT, [WORDS_EMPTY]: MSG_EMPTY };
+
+/** The message of the first rule that fits this field and fails; none when it passes. */
+export function checkField(r: FieldRecord): string | undefined {
+  const words = failedWords(r);
+  return words && r.colName + MESSAGES[words];
 }
 
 export interface Failure {
   code: string;
+  /** The alert's text: label and words ("手机号码格式不正确！"). */
   message: string;
+  /** What the field's own line says ("格式不正确"). */
+  words: string;
+}
+
+/** Every failing field, in map order. */
+export function failures(map: FieldMap): Failure[] {
+  const failed: Failure[] = [];
+  for (const [code, r] of map) {
+    const words = failedWords(r);
+    if (words) failed.push({ code, message: r.colName + MESSAGES[words], words });
+  }
+  return failed;
 }
 
 /** The first failing field in map order; the fields behind it are not looked at. */
 export function firstFailure(map: FieldMap): Failure | undefined {
   for (const [code, r] of map) {
-    const message = checkField(r);
-    if (message) return { code, message };
+    const words = failedWords(r);
+    if (words) return { code, message: r.colName + MESSAGES[words], words };
   }
   return undefined;
 }

@@ -200,6 +200,31 @@ describe('save', () => {
     },
   );
 
+  it('a failed check marks every failing field; an edit takes its own mark away, the next press the rest', () => {
+    const { io, s, sent, events } = ready([
+      rec('name', { colName: '姓名', colValue: '' }),
+      rec('phone', { colName: '手机号码', colType: 7, colValue: '138' }),
+      rec('ok', { colValue: 'x' }),
+      rec('bank', { colName: '银行卡号', colValue: '' }),
+    ]);
+    const marks = () => s.model.value?.fields.map((f) => f.invalid.value);
+    saveFormData(io, s);
+    expect([sent.length, events, marks()]).toEqual([
+      0,
+      ['alert 姓名不能为空！', 'focus name'],
+      ['不能为空', '格式不正确', null, '不能为空'],
+    ]);
+    s.model.value?.field('phone')?.set('1381');
+    expect(marks()).toEqual(['不能为空', null, null, '不能为空']);
+    s.model.value?.field('name')?.set('张三');
+    s.model.value?.field('bank')?.set('6222');
+    saveFormData(io, s);
+    expect(marks()).toEqual([null, '格式不正确', null, null]);
+    s.model.value?.field('phone')?.set('13812345678');
+    saveFormData(io, s);
+    expect([marks(), sent.map((o) => o.url)]).toEqual([[null, null, null, null], [SAVE_PATH]]);
+  });
+
   it('reads the field map at the press: an edit goes into the next payload', () => {
     const { io, s, find } = ready();
     s.model.value?.field('name')?.set('李四 ');
@@ -239,6 +264,35 @@ describe('submit', () => {
       answer(path, path === RULES_PATH ? RULES : { ruleResultOutVoList: [{ id: 6 }, { id: 5 }] });
     expect(events).toEqual(['alert 须与用人单位签订劳动合同']);
     expect(urls()).not.toContain(SUBMIT_PATH);
+  });
+
+  it('fields the failed rules name by colCode are marked with the rule, those named twice or not in the form once or not at all', () => {
+    const { io, s, answer, events } = ready();
+    submitFormData(io, s);
+    answer(RULES_PATH, RULES);
+    answer(VERIFY_PATH, {
+      ruleResultOutVoList: [
+        { id: 6, colCode: '12', ruleName: '须与用人单位签订劳动合同' },
+        { id: 5, colCode: 'name' },
+        { id: 7, colCode: '12', ruleName: '说明须满十字' },
+        { id: 8, colCode: 'gone', ruleName: '不在表单中' },
+        { id: 9, ruleName: '不指向某一栏' },
+      ],
+    });
+    const marks = () => s.model.value?.fields.map((f) => [f.code, f.invalid.value]);
+    expect(events).toEqual(['alert 须与用人单位签订劳动合同']);
+    expect(marks()).toEqual([
+      ['name', '申报人最高学历须为大学本科及以上'],
+      ['phone', null],
+      ['12', '须与用人单位签订劳动合同'],
+    ]);
+    // The next press starts from the device check: what passes there is unmarked again.
+    submitFormData(io, s);
+    expect(marks()).toEqual([
+      ['name', null],
+      ['phone', null],
+      ['12', null],
+    ]);
   });
 
   it('a rule list that fails falls back on the one of an earlier press; an unknown id shows nothing', () => {

@@ -11,7 +11,7 @@ import { createFormModel, type FormModel } from './fields';
 import { type BaseParams, type FieldMap, NO_TYPES, type TypeTable } from './model';
 import { normaliseRecords } from './normalise';
 import { formatAjaxData, type Payload, payloadText } from './payload';
-import { firstFailure } from './verify';
+import { failures } from './verify';
 
 export const LOOKUP_PATH = 'project/terraceDecPerbasic/queryApplyDetails';
 export const FIELDS_PATH = 'project/terraceDecPerbasic/selectApplyDetails';
@@ -190,12 +190,29 @@ function checked(io: FormIO, s: FormSession): Payload | undefined {
   const map: FieldMap | undefined = s.model.value?.map;
   if (!map || s.lockedStatus.value !== null) return undefined;
   const payload = formatAjaxData(s.base, map, io.types ?? NO_TYPES);
-  const failure = firstFailure(map);
+  // Every failing field is marked at once; the alert names the first, as it always did.
+  const failed = failures(map);
+  s.model.value?.markInvalid(new Map(failed.map((f) => [f.code, f.words])));
+  const [failure] = failed;
   if (failure) {
     io.alert(failure.message, () => io.focus?.(failure.code));
     return undefined;
   }
   return payload;
+}
+
+/** The fields that the verification's failed rules name by `colCode`, with the rule's name as their words. */
+function ruleMarks(s: FormSession, failed: unknown[]): Map<string, string> {
+  const marks = new Map<string, string>();
+  for (const item of failed) {
+    const rule = asRecord(item);
+    const code = rule?.colCode;
+    if (typeof code !== 'string' || marks.has(code) || !s.model.value?.field(code)) continue;
+    const known = s.templateRuleArr.find((r) => r?.id === rule?.id)?.ruleName;
+    const name = typeof rule?.ruleName === 'string' ? rule.ruleName : known;
+    marks.set(code, typeof name === 'string' ? name : '');
+  }
+  return marks;
 }
 
 /** "保存信息": check, send the payload, then show "提交信息" and "保存成功！". */
@@ -249,6 +266,7 @@ export function submitFormData(io: FormIO, session: FormSession): void {
     success: (data) => {
       const failed = asRecord(data)?.ruleResultOutVoList;
       if (Array.isArray(failed) && failed.length > 0) {
+        s.model.value?.markInvalid(ruleMarks(s, failed));
         failedId = { id: asRecord(failed[0])?.id };
         nameFailedRule();
         return;
