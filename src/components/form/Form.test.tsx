@@ -4,7 +4,17 @@ import { createFormModel } from './core/fields';
 import type { FieldRecord } from './core/model';
 import { normaliseRecords } from './core/normalise';
 import { rec as base } from './core/testing';
-import { CHUNK, CHUNKS_PER_TASK, FIRST_CHUNKS, Form, FormFields, focusField, PC_ONLY_NOTE } from './Form';
+import { FIELDS_PATH, openForm, SAVE_PATH } from './core/workflow';
+import {
+  CHUNK,
+  CHUNKS_PER_TASK,
+  FIRST_CHUNKS,
+  Form,
+  FormFields,
+  focusField,
+  PC_ONLY_NOTE,
+  ReadOnlyForm,
+} from './Form';
 import { fakeIO } from './io.testing';
 import { type ControlProps, INPUT_TYPES, type InputTypeModule, inputTypes, tableOf } from './registry';
 
@@ -67,23 +77,24 @@ describe('form rows', () => {
     expect(container.querySelector('input')!.readOnly).toBe(locked);
   });
 
-  it('read-only mode locks every entry and leaves out the buttons', () => {
-    const model = createFormModel(normaliseRecords([rec('a', 1), rec('b', 5)], inputTypes));
-    const showSubmit = { value: true } as never;
-    const { container } = render(
-      <Form
-        model={model}
-        io={fakeIO().io}
-        readOnly
-        showSubmit={showSubmit}
-        onSave={vi.fn()}
-        onSubmit={vi.fn()}
-      />,
-    );
+  it("a session's read-only form locks every entry and has no buttons; its form has both, and they act", () => {
+    const fake = fakeIO();
+    const session = openForm(fake.io, { id: '41', template: '7', declareType: '1' });
+    fake.answer(FIELDS_PATH, {
+      code: 200,
+      data: [rec('a', 1, { colValue: 'x' }), rec('b', 5, { colValue: 'y' })],
+    });
+    const { container } = render(<ReadOnlyForm session={session} />);
     expect(
       [...container.querySelectorAll('input,textarea')].map((e) => (e as HTMLInputElement).readOnly),
     ).toEqual([true, true]);
     expect(container.querySelector('button')).toBeNull();
+    cleanup();
+    const editable = render(<Form session={session} />).container;
+    const buttons = [...editable.querySelectorAll('button')];
+    expect(buttons.map((b) => b.textContent)).toEqual(['保存信息', '提交信息']);
+    fireEvent.click(buttons[0]);
+    expect(fake.requests.at(-1)?.url).toBe(SAVE_PATH);
   });
 
   it('read-only rows carry no required star or mark, blocks included: nothing is to be filled', async () => {

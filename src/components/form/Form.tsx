@@ -7,6 +7,7 @@ import { type ReadonlySignal, type Signal, signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
 import type { FieldState, FormModel } from './core/fields';
 import { isRequired } from './core/model';
+import type { FormSession } from './core/workflow';
 import {
   type Control,
   type ControlIO,
@@ -254,20 +255,27 @@ function Buttons(props: { showSubmit: ReadonlySignal<boolean>; onSave: () => voi
   );
 }
 
-export interface FormProps extends FormFieldsProps {
-  showSubmit: ReadonlySignal<boolean>;
-  onSave: () => void;
-  onSubmit: () => void;
+export interface FormProps {
+  /** The open form (`openForm`): its rows once loaded, its buttons and what they do. */
+  session: FormSession<ControlIO>;
+  /** Made by the form when not given. */
+  ctx?: FormContext;
 }
 
 /** The whole body: the rows, then "保存信息" and (once there is a declaration) "提交信息". */
-export function Form(props: FormProps) {
+export function Form({ session, ctx }: FormProps) {
+  const model = session.model.value;
+  if (!model) return null;
   return (
     <div class="form">
-      <FormFields model={props.model} io={props.io} readOnly={props.readOnly} ctx={props.ctx} />
-      {!props.readOnly && (
-        <Buttons showSubmit={props.showSubmit} onSave={props.onSave} onSubmit={props.onSubmit} />
-      )}
+      <FormFields model={model} io={session.io} ctx={ctx} />
+      <Buttons showSubmit={session.showSubmit} onSave={session.save} onSubmit={session.submit} />
     </div>
   );
+}
+
+/** The rows alone, none of them taking edits: a declaration's detail, or one the server no longer changes. */
+export function ReadOnlyForm({ session }: Pick<FormProps, 'session'>) {
+  const model = session.model.value;
+  return model ? <FormFields model={model} io={session.io} readOnly /> : null;
 }

@@ -4,21 +4,16 @@
  * controls in read-only mode.
  */
 import { type ScreenProps, screenContext } from '../../common/boot';
-import { type ReadonlySignal, signal } from '../../common/signals';
+import { signal } from '../../common/signals';
 import type { DeclarationSummary } from '../../components/declarations';
-import type { FormModel } from '../../components/form/core/fields';
-import { openForm } from '../../components/form/core/workflow';
-import { formIO } from '../../components/form/io';
-import type { ControlIO } from '../../components/form/registry';
+import { type ControlIO, type FormSession, formIO, openForm } from '../../components/form';
 
 export const ctx = screenContext('mine-declare-detail');
 
 /** The summary shown above the fields. */
 export const summary = signal<Partial<DeclarationSummary>>({});
-/** The saved fields once they have arrived. */
-export const model = signal<ReadonlySignal<FormModel | null> | null>(null);
-/** The form's io, which the fields' controls use too. */
-export const io = signal<ControlIO | null>(null);
+/** The declaration's form, opened on its id: its saved fields once they have arrived. */
+export const form = signal<FormSession<ControlIO> | null>(null);
 
 export function start(props: ScreenProps<'mine-declare-detail'>): void {
   ctx.set(props);
@@ -30,10 +25,8 @@ export function start(props: ScreenProps<'mine-declare-detail'>): void {
     createTime: p?.createTime ?? '',
     auditStatus: p?.auditStatus ?? '',
   };
-  model.value = null;
+  form.value = null;
   // Without an id the form would look up the programme's current draft, not this declaration.
   if (!p?.id) return;
-  io.value = formIO(app);
-  const session = openForm(io.value, { id: p.id, template: p.template, declareType: p.declareType });
-  model.value = session.model;
+  form.value = openForm(formIO(app), { id: p.id, template: p.template, declareType: p.declareType });
 }

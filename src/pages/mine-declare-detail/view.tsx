@@ -6,22 +6,21 @@ import {
   LatestRemark,
   ProgressButton,
 } from '../../components/declarations';
-import { FormFields } from '../../components/form/Form';
-import { io, model, start, summary } from './controller';
+import { ReadOnlyForm } from '../../components/form';
+import { form, start, summary } from './controller';
 import './mine-declare-detail.css';
 
 export function View({ app }: ScreenProps<'mine-declare-detail'>): JSX.Element {
-  const m = model.value?.value;
-  const formIo = io.value;
+  const session = form.value;
   return (
     <div class="mine-declare-detail">
       <DeclarationItem record={summary.value as DeclarationSummary}>
         <LatestRemark app={app} id={summary.value.id} auditStatus={summary.value.auditStatus} />
         <ProgressButton app={app} id={summary.value.id} />
       </DeclarationItem>
-      {m && formIo && m.fields.length > 0 && (
+      {session && (session.model.value?.fields.length ?? 0) > 0 && (
         <div class="mine-declare-detail__fields">
-          <FormFields model={m} io={formIo} readOnly />
+          <ReadOnlyForm session={session} />
         </div>
       )}
     </div>

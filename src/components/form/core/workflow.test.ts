@@ -11,8 +11,6 @@ import {
   RULES_PATH,
   SAVE_PATH,
   SUBMIT_PATH,
-  saveFormData,
-  submitFormData,
   VERIFY_PATH,
 } from './workflow';
 
@@ -114,8 +112,8 @@ describe('opening', () => {
     expect([s.lockedStatus.value, s.showSubmit.value, s.phase.value]).toEqual([locked, true, 'ready']);
     // A locked form sends nothing whatever is pressed.
     h.sent.length = 0;
-    saveFormData(h.io, s);
-    submitFormData(h.io, s);
+    s.save();
+    s.submit();
     expect(h.sent.length).toBe(locked === null ? 3 : 0);
   });
 
@@ -131,7 +129,7 @@ describe('opening', () => {
     const s = openForm(h.io, HANDBOOK);
     h.answer(LOOKUP_PATH, { id: 41, processKey: '安居' });
     h.answer(FIELDS_PATH, FIELDS);
-    saveFormData(h.io, s);
+    s.save();
     expect(h.find(SAVE_PATH).jsonText).toMatch(
       /^\{"id":41,"template":"7","personOrCustom":"1","processKey":"安居",/,
     );
@@ -155,7 +153,7 @@ describe('save', () => {
     const s = openForm(h.io, HANDBOOK);
     h.answer(LOOKUP_PATH, null);
     h.answer(FIELDS_PATH, FIELDS);
-    saveFormData(h.io, s);
+    s.save();
     const save = h.find(SAVE_PATH);
     expect(save.jsonText).toBe(
       '{"template":"7","personOrCustom":"1","processKey":"人才安居补贴",' +
@@ -165,7 +163,7 @@ describe('save', () => {
     expect(s.showSubmit.value).toBe(false);
     h.answer(SAVE_PATH, 99);
     expect([s.showSubmit.value, h.events]).toEqual([true, ['alert 保存成功！']]);
-    saveFormData(h.io, s);
+    s.save();
     expect(h.sent.filter((o) => o.url === SAVE_PATH).map((o) => o.jsonText)).toEqual([
       save.jsonText,
       save.jsonText,
@@ -173,10 +171,10 @@ describe('save', () => {
   });
 
   it('a failed check sends nothing, and the field is focused once its alert is dismissed', () => {
-    const { io, s, sent, events } = ready([
+    const { s, sent, events } = ready([
       rec('phone', { colName: '手机号码', colType: 7, colValue: '1381234567 ' }),
     ]);
-    saveFormData(io, s);
+    s.save();
     expect([sent.length, events]).toEqual([0, ['alert 手机号码格式不正确！', 'focus phone']]);
   });
 
@@ -193,7 +191,7 @@ describe('save', () => {
       h.answer(LOOKUP_PATH, null);
       h.answer(FIELDS_PATH, FIELDS);
       s.model.value?.field('12')?.set('未保存的说明');
-      saveFormData(h.io, s);
+      s.save();
       h.answer(SAVE_PATH, message, 400);
       expect([s.showSubmit.value, h.events, hooks]).toEqual([false, [`alert ${shown}`], []]);
       expect(s.model.value?.map.get('12')?.colValue).toBe('未保存的说明');
@@ -201,14 +199,14 @@ describe('save', () => {
   );
 
   it('a failed check marks every failing field; an edit takes its own mark away, the next press the rest', () => {
-    const { io, s, sent, events } = ready([
+    const { s, sent, events } = ready([
       rec('name', { colName: '姓名', colValue: '' }),
       rec('phone', { colName: '手机号码', colType: 7, colValue: '138' }),
       rec('ok', { colValue: 'x' }),
       rec('bank', { colName: '银行卡号', colValue: '' }),
     ]);
     const marks = () => s.model.value?.fields.map((f) => f.invalid.value);
-    saveFormData(io, s);
+    s.save();
     expect([sent.length, events, marks()]).toEqual([
       0,
       ['alert 姓名不能为空！', 'focus name'],
@@ -218,17 +216,17 @@ describe('save', () => {
     expect(marks()).toEqual(['不能为空', null, null, '不能为空']);
     s.model.value?.field('name')?.set('张三');
     s.model.value?.field('bank')?.set('6222');
-    saveFormData(io, s);
+    s.save();
     expect(marks()).toEqual([null, '格式不正确', null, null]);
     s.model.value?.field('phone')?.set('13812345678');
-    saveFormData(io, s);
+    s.save();
     expect([marks(), sent.map((o) => o.url)]).toEqual([[null, null, null, null], [SAVE_PATH]]);
   });
 
   it('reads the field map at the press: an edit goes into the next payload', () => {
-    const { io, s, find } = ready();
+    const { s, find } = ready();
     s.model.value?.field('name')?.set('李四 ');
-    saveFormData(io, s);
+    s.save();
     expect(find(SAVE_PATH).jsonText).toContain('"name":"李四 "');
   });
 });
@@ -241,8 +239,8 @@ describe('submit', () => {
 
   it('rule list and verification go out together; no failed rule sends the submission, then notice and alert', () => {
     const hooks: string[] = [];
-    const { io, s, urls, find, answer, events } = ready(FIELDS, { stored: (k) => hooks.push(k) });
-    submitFormData(io, s);
+    const { s, urls, find, answer, events } = ready(FIELDS, { stored: (k) => hooks.push(k) });
+    s.submit();
     expect(urls()).toEqual([`${RULES_PATH}7`, VERIFY_PATH]);
     expect(find(RULES_PATH)).toMatchObject({ type: 'GET' });
     expect(find(VERIFY_PATH).loadingMsg).toBe('上传中');
@@ -258,8 +256,8 @@ describe('submit', () => {
     ['rules first', [RULES_PATH, VERIFY_PATH]],
     ['verification first: the name waits for the rule list', [VERIFY_PATH, RULES_PATH]],
   ])('two failed rules, %s: one alert with the first one, no submission', (_why, order) => {
-    const { io, s, urls, answer, events } = ready();
-    submitFormData(io, s);
+    const { s, urls, answer, events } = ready();
+    s.submit();
     for (const path of order)
       answer(path, path === RULES_PATH ? RULES : { ruleResultOutVoList: [{ id: 6 }, { id: 5 }] });
     expect(events).toEqual(['alert 须与用人单位签订劳动合同']);
@@ -267,8 +265,8 @@ describe('submit', () => {
   });
 
   it('fields the failed rules name by colCode are marked with the rule, those named twice or not in the form once or not at all', () => {
-    const { io, s, answer, events } = ready();
-    submitFormData(io, s);
+    const { s, answer, events } = ready();
+    s.submit();
     answer(RULES_PATH, RULES);
     answer(VERIFY_PATH, {
       ruleResultOutVoList: [
@@ -287,7 +285,7 @@ describe('submit', () => {
       ['12', '须与用人单位签订劳动合同'],
     ]);
     // The next press starts from the device check: what passes there is unmarked again.
-    submitFormData(io, s);
+    s.submit();
     expect(marks()).toEqual([
       ['name', null],
       ['phone', null],
@@ -296,12 +294,12 @@ describe('submit', () => {
   });
 
   it('a rule list that fails falls back on the one of an earlier press; an unknown id shows nothing', () => {
-    const { io, s, answer, events } = ready();
-    submitFormData(io, s);
+    const { s, answer, events } = ready();
+    s.submit();
     answer(RULES_PATH, RULES);
     answer(VERIFY_PATH, { ruleResultOutVoList: [{ id: 99 }] });
     expect(events).toEqual([]);
-    submitFormData(io, s);
+    s.submit();
     answer(VERIFY_PATH, { ruleResultOutVoList: [{ id: 5 }] });
     expect(events).toEqual([]);
     answer(RULES_PATH, null, 500);
@@ -309,10 +307,8 @@ describe('submit', () => {
   });
 
   it('a device check failure sends nothing at all, not even the rule list', () => {
-    const { io, s, sent, events } = ready([
-      rec('phone', { colName: '手机号码', colType: 7, colValue: '123' }),
-    ]);
-    submitFormData(io, s);
+    const { s, sent, events } = ready([rec('phone', { colName: '手机号码', colType: 7, colValue: '123' })]);
+    s.submit();
     expect([sent.length, events]).toEqual([0, ['alert 手机号码格式不正确！', 'focus phone']]);
   });
 
@@ -321,8 +317,8 @@ describe('submit', () => {
     ['the submission', [SUBMIT_PATH], [`${RULES_PATH}7`, VERIFY_PATH, SUBMIT_PATH]],
   ])('%s refused: its message is shown, no notice, nothing more is sent', (_why, [refusedPath], urlsSent) => {
     const hooks: string[] = [];
-    const { io, s, urls, answer, events } = ready(FIELDS, { stored: (k) => hooks.push(k) });
-    submitFormData(io, s);
+    const { s, urls, answer, events } = ready(FIELDS, { stored: (k) => hooks.push(k) });
+    s.submit();
     answer(RULES_PATH, RULES);
     if (refusedPath === SUBMIT_PATH) answer(VERIFY_PATH, {});
     answer(refusedPath, '该项目已有申报正在审核中', 400);
@@ -330,8 +326,8 @@ describe('submit', () => {
   });
 
   it('a rule list refused stays silent: it only names a failed rule', () => {
-    const { io, s, answer, events } = ready();
-    submitFormData(io, s);
+    const { s, answer, events } = ready();
+    s.submit();
     answer(RULES_PATH, '无权访问', 403);
     expect(events).toEqual([]);
   });
@@ -341,9 +337,9 @@ describe('submit', () => {
     const s = openForm(h.io, HANDBOOK);
     h.answer(LOOKUP_PATH, null);
     h.answer(FIELDS_PATH, FIELDS);
-    saveFormData(h.io, s);
+    s.save();
     h.answer(SAVE_PATH, 41);
-    submitFormData(h.io, s);
+    s.submit();
     expect(h.find(VERIFY_PATH).jsonText).toMatch(/^\{"template":"7",/);
   });
 });

@@ -1,14 +1,16 @@
 /**
- * The form's conversations with the portal: opening (lookup, field list), save, and submit
- * (rule list and verification side by side, then the submission). Plain functions over an
- * injected request, alert and notice channel, so the sequences are tested without a view.
+ * The form's session: its conversations with the portal (opening with the lookup and the field
+ * list, save, and submit with the rule list and verification side by side, then the submission)
+ * and the state they leave, with the unsaved edits kept on the device. Over an injected request,
+ * alert and notice channel, so the sequences are tested without a view.
  */
-import { type ReadonlySignal, type Signal, signal } from '@preact/signals-core';
+import { type ReadonlySignal, signal } from '@preact/signals-core';
 import type { Ajax, AjaxEnvelope, AjaxOptions } from '../../../common/ajax';
 import { refusalText } from '../../account/refusal';
 import { DRAFT, NOT_PASSED, statusCode } from '../../declarations/status';
 import { createFormModel, type FormModel } from './fields';
-import { type BaseParams, type FieldMap, NO_TYPES, type TypeTable } from './model';
+import { type Keeper, type KeptStore, keepEdits, keptKeys } from './keep';
+import { type BaseParams, NO_TYPES, type TypeTable } from './model';
 import { normaliseRecords } from './normalise';
 import { formatAjaxData, type Payload, payloadText } from './payload';
 import { failures } from './verify';
@@ -51,20 +53,11 @@ export interface TemplateRule {
 
 export type Phase = 'opening' | 'lookup' | 'loading' | 'ready';
 
-/** One open form window: its base parameters, state and the field model once loaded. */
-export interface FormSession {
-  readonly base: BaseParams;
-  readonly phase: ReadonlySignal<Phase>;
-  /** "提交信息" is shown once the declaration has an id or has been saved, and stays. */
-  readonly showSubmit: ReadonlySignal<boolean>;
-  readonly model: ReadonlySignal<FormModel | null>;
-  /**
-   * The looked-up declaration's status when the server will no longer change it (under review,
-   * reviewed, cancelled): the form is then shown read-only. Null while it can be edited.
-   */
-  readonly lockedStatus: ReadonlySignal<number | null>;
-  /** The most recent rule list received. */
-  templateRuleArr: TemplateRule[];
+/** Unsaved edits kept on the device for this account (the kept store, which a logout's clear leaves). */
+export interface KeepOptions {
+  store: KeptStore;
+  /** The account the window opened for: an expired login clears the store, not these edits. */
+  account: unknown;
 }
 
 export interface FormHooks {
@@ -74,12 +67,37 @@ export interface FormHooks {
   stored?(kind: 'save' | 'submit'): void;
 }
 
-interface Session extends FormSession {
-  readonly phase: Signal<Phase>;
-  readonly showSubmit: Signal<boolean>;
-  readonly model: Signal<FormModel | null>;
-  readonly lockedStatus: Signal<number | null>;
-  readonly hooks: FormHooks;
+export interface FormOptions extends FormHooks {
+  keep?: KeepOptions;
+}
+
+/** One open form: its base parameters, its state, the field model once loaded, and its actions. */
+export interface FormSession<IO extends FormIO = FormIO> {
+  /** What the form and its controls use of the window. */
+  readonly io: IO;
+  readonly base: BaseParams;
+  readonly phase: ReadonlySignal<Phase>;
+  /** "提交信息" is shown once the declaration has an id or has been saved, and stays. */
+  readonly showSubmit: ReadonlySignal<boolean>;
+  readonly model: ReadonlySignal<FormModel | null>;
+  /**
+   * The looked-up declaration's status when the server will no longer change it (under review,
+   * reviewed, cancelled): the form is then shown read-only and sends nothing. Null while it can be edited.
+   */
+  readonly lockedStatus: ReadonlySignal<number | null>;
+  /** Edits kept from an earlier visit were put back into the fields (until discarded or stored). */
+  readonly restored: ReadonlySignal<boolean>;
+  /** The most recent rule list received. */
+  readonly templateRuleArr: readonly TemplateRule[];
+  /** "保存信息": check, send the payload, then show "提交信息" and "保存成功！". */
+  save(): void;
+  /**
+   * "提交信息": check, then ask for the rule list and, without waiting, the verification. A failed
+   * rule is named once both have answered; no failed rule sends the submission.
+   */
+  submit(): void;
+  /** Puts the restored fields back to what the server holds and forgets the kept edits. */
+  discardRestored(): void;
 }
 
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
@@ -124,162 +142,184 @@ function postPayload(io: FormIO, url: string, payload: Payload, more: Partial<Aj
   post(io, url, Object.fromEntries(payload), { jsonText: payloadText(payload), ...more });
 }
 
-/**
- * Opens the form: base parameters from the window's, the lookup when no id was given (the
- * text 0 is an id), then the field list. Without a code-200 answer the form stays hidden;
- * the pipeline has already said what there was to say.
- */
-export function openForm(
-  io: FormIO,
-  params: Record<string, unknown> | undefined,
-  hooks: FormHooks = {},
-): FormSession {
-  const s: Session = {
-    base: baseParamsOf(params),
-    phase: signal<Phase>('opening'),
-    showSubmit: signal(false),
-    model: signal<FormModel | null>(null),
-    lockedStatus: signal<number | null>(null),
-    templateRuleArr: [],
-    hooks,
-  };
-
-  const loadFields = () => {
-    s.phase.value = 'loading';
-    post(io, FIELDS_PATH, bodyOf(s.base, ['id', 'template', 'personOrCustom']), {
-      success: (list) => {
-        const model = createFormModel(normaliseRecords(list, io.types ?? NO_TYPES));
-        hooks.loaded?.(model);
-        s.model.value = model;
-        s.phase.value = 'ready';
-      },
-    });
-  };
-
-  if (present(s.base.id)) {
-    s.showSubmit.value = true;
-    loadFields();
-  } else {
-    s.phase.value = 'lookup';
-    post(io, LOOKUP_PATH, bodyOf(s.base, ['personOrCustom', 'template']), {
-      success: (data) => {
-        const found = asRecord(data);
-        if (found && present(found.id) && found.id !== 0) {
-          s.base.id = found.id as string | number;
-          if (found.processKey !== undefined) s.base.processKey = found.processKey as string;
-          s.showSubmit.value = true;
-          // A status we do not know stays editable: the server still refuses, and says why.
-          const status = statusCode(found.auditStatus);
-          if (status !== null && status !== DRAFT && status !== NOT_PASSED) s.lockedStatus.value = status;
-        }
-        loadFields();
-      },
-    });
-  }
-  return s;
-}
-
 /** A refused save, verification or submission says why; what was typed stays as it is. */
 const refused =
   (io: FormIO) =>
   (body: AjaxEnvelope | string): void =>
     io.alert(refusalText(body));
 
-/** The payload of this press, or none after showing the first failed check. */
-function checked(io: FormIO, s: FormSession): Payload | undefined {
-  const map: FieldMap | undefined = s.model.value?.map;
-  if (!map || s.lockedStatus.value !== null) return undefined;
-  const payload = formatAjaxData(s.base, map, io.types ?? NO_TYPES);
-  // Every failing field is marked at once; the alert names the first, as it always did.
-  const failed = failures(map);
-  s.model.value?.markInvalid(new Map(failed.map((f) => [f.code, f.words])));
-  const [failure] = failed;
-  if (failure) {
-    io.alert(failure.message, () => io.focus?.(failure.code));
-    return undefined;
-  }
-  return payload;
-}
-
-/** The fields that the verification's failed rules name by `colCode`, with the rule's name as their words. */
-function ruleMarks(s: FormSession, failed: unknown[]): Map<string, string> {
-  const marks = new Map<string, string>();
-  for (const item of failed) {
-    const rule = asRecord(item);
-    const code = rule?.colCode;
-    if (typeof code !== 'string' || marks.has(code) || !s.model.value?.field(code)) continue;
-    const known = s.templateRuleArr.find((r) => r?.id === rule?.id)?.ruleName;
-    const name = typeof rule?.ruleName === 'string' ? rule.ruleName : known;
-    marks.set(code, typeof name === 'string' ? name : '');
-  }
-  return marks;
-}
-
-/** "保存信息": check, send the payload, then show "提交信息" and "保存成功！". */
-export function saveFormData(io: FormIO, session: FormSession): void {
-  const s = session as Session;
-  const payload = checked(io, s);
-  if (!payload) return;
-  postPayload(io, SAVE_PATH, payload, {
-    success: () => {
-      // The answer's id is not adopted: a first save keeps sending no id while the window stays.
-      s.showSubmit.value = true;
-      s.hooks.stored?.('save');
-      io.alert(SAVED_TEXT);
-    },
-    fail: refused(io),
-  });
-}
-
 /**
- * "提交信息": check, then ask for the rule list and, without waiting, the verification. A failed
- * rule is named once both have answered; no failed rule sends the submission.
+ * Opens the form: base parameters from the window's, the lookup when no id was given (the
+ * text 0 is an id), then the field list. Without a code-200 answer the form stays hidden;
+ * the pipeline has already said what there was to say.
  */
-export function submitFormData(io: FormIO, session: FormSession): void {
-  const s = session as Session;
-  const payload = checked(io, s);
-  if (!payload) return;
+export function openForm<IO extends FormIO>(
+  io: IO,
+  params: Record<string, unknown> | undefined,
+  options: FormOptions = {},
+): FormSession<IO> {
+  const base = baseParamsOf(params);
+  const phase = signal<Phase>('opening');
+  const showSubmit = signal(false);
+  const model = signal<FormModel | null>(null);
+  const lockedStatus = signal<number | null>(null);
+  const restored = signal(false);
+  let templateRuleArr: TemplateRule[] = [];
+  let keeper: Keeper | undefined;
+  const types = io.types ?? NO_TYPES;
 
-  let rulesAnswered = false;
-  let failedId: { id: unknown } | undefined;
-  const nameFailedRule = () => {
-    if (!rulesAnswered || !failedId) return;
-    const { id } = failedId;
-    failedId = undefined;
-    for (const rule of s.templateRuleArr) if (rule?.id === id) io.alert(String(rule.ruleName ?? ''));
+  const stored = (kind: 'save' | 'submit') => {
+    keeper?.stored();
+    restored.value = false;
+    options.stored?.(kind);
   };
 
-  io.request({
-    url: RULES_PATH + encodeURIComponent(String(s.base.template ?? '')),
-    type: 'GET',
-    success: (list) => {
-      if (Array.isArray(list)) s.templateRuleArr = list as TemplateRule[];
-    },
-    complete: () => {
-      rulesAnswered = true;
-      nameFailedRule();
-    },
-  });
+  const loadFields = () => {
+    phase.value = 'loading';
+    post(io, FIELDS_PATH, bodyOf(base, ['id', 'template', 'personOrCustom']), {
+      success: (list) => {
+        const m = createFormModel(normaliseRecords(list, types));
+        // Nothing can be typed into a declaration the server no longer changes, and nothing kept is shown.
+        if (options.keep && lockedStatus.value === null) {
+          keeper = keepEdits(options.keep.store, keptKeys(options.keep.account, base), m);
+          restored.value = keeper.restored;
+        }
+        options.loaded?.(m);
+        model.value = m;
+        phase.value = 'ready';
+      },
+    });
+  };
 
-  postPayload(io, VERIFY_PATH, payload, {
-    loadingMsg: VERIFY_LOADING_TEXT,
-    success: (data) => {
-      const failed = asRecord(data)?.ruleResultOutVoList;
-      if (Array.isArray(failed) && failed.length > 0) {
-        s.model.value?.markInvalid(ruleMarks(s, failed));
-        failedId = { id: asRecord(failed[0])?.id };
+  /** The payload of this press, or none after showing the first failed check. */
+  const checked = (): Payload | undefined => {
+    const m = model.value;
+    if (!m || lockedStatus.value !== null) return undefined;
+    const payload = formatAjaxData(base, m.map, types);
+    // Every failing field is marked at once; the alert names the first, as it always did.
+    const failed = failures(m.map);
+    m.markInvalid(new Map(failed.map((f) => [f.code, f.words])));
+    const [failure] = failed;
+    if (failure) {
+      io.alert(failure.message, () => io.focus?.(failure.code));
+      return undefined;
+    }
+    return payload;
+  };
+
+  /** The fields that the verification's failed rules name by `colCode`, with the rule's name as their words. */
+  const ruleMarks = (m: FormModel, failed: unknown[]): Map<string, string> => {
+    const marks = new Map<string, string>();
+    for (const item of failed) {
+      const rule = asRecord(item);
+      const code = rule?.colCode;
+      if (typeof code !== 'string' || marks.has(code) || !m.field(code)) continue;
+      const known = templateRuleArr.find((r) => r?.id === rule?.id)?.ruleName;
+      const name = typeof rule?.ruleName === 'string' ? rule.ruleName : known;
+      marks.set(code, typeof name === 'string' ? name : '');
+    }
+    return marks;
+  };
+
+  const save = () => {
+    const payload = checked();
+    if (!payload) return;
+    postPayload(io, SAVE_PATH, payload, {
+      success: () => {
+        // The answer's id is not adopted: a first save keeps sending no id while the window stays.
+        showSubmit.value = true;
+        stored('save');
+        io.alert(SAVED_TEXT);
+      },
+      fail: refused(io),
+    });
+  };
+
+  const submit = () => {
+    const payload = checked();
+    if (!payload) return;
+
+    let rulesAnswered = false;
+    let failedId: { id: unknown } | undefined;
+    const nameFailedRule = () => {
+      if (!rulesAnswered || !failedId) return;
+      const { id } = failedId;
+      failedId = undefined;
+      for (const rule of templateRuleArr) if (rule?.id === id) io.alert(String(rule.ruleName ?? ''));
+    };
+
+    io.request({
+      url: RULES_PATH + encodeURIComponent(String(base.template ?? '')),
+      type: 'GET',
+      success: (list) => {
+        if (Array.isArray(list)) templateRuleArr = list as TemplateRule[];
+      },
+      complete: () => {
+        rulesAnswered = true;
         nameFailedRule();
-        return;
-      }
-      postPayload(io, SUBMIT_PATH, payload, {
-        success: () => {
-          s.hooks.stored?.('submit');
-          io.notify(STATUS_NOTICE, STATUS_NOTICE_TEXT);
-          io.alert(SUBMITTED_TEXT);
-        },
-        fail: refused(io),
-      });
+      },
+    });
+
+    postPayload(io, VERIFY_PATH, payload, {
+      loadingMsg: VERIFY_LOADING_TEXT,
+      success: (data) => {
+        const failed = asRecord(data)?.ruleResultOutVoList;
+        if (Array.isArray(failed) && failed.length > 0) {
+          if (model.value) model.value.markInvalid(ruleMarks(model.value, failed));
+          failedId = { id: asRecord(failed[0])?.id };
+          nameFailedRule();
+          return;
+        }
+        postPayload(io, SUBMIT_PATH, payload, {
+          success: () => {
+            stored('submit');
+            io.notify(STATUS_NOTICE, STATUS_NOTICE_TEXT);
+            io.alert(SUBMITTED_TEXT);
+          },
+          fail: refused(io),
+        });
+      },
+      fail: refused(io),
+    });
+  };
+
+  if (present(base.id)) {
+    showSubmit.value = true;
+    loadFields();
+  } else {
+    phase.value = 'lookup';
+    post(io, LOOKUP_PATH, bodyOf(base, ['personOrCustom', 'template']), {
+      success: (data) => {
+        const found = asRecord(data);
+        if (found && present(found.id) && found.id !== 0) {
+          base.id = found.id as string | number;
+          if (found.processKey !== undefined) base.processKey = found.processKey as string;
+          showSubmit.value = true;
+          // A status we do not know stays editable: the server still refuses, and says why.
+          const status = statusCode(found.auditStatus);
+          if (status !== null && status !== DRAFT && status !== NOT_PASSED) lockedStatus.value = status;
+        }
+        loadFields();
+      },
+    });
+  }
+
+  return {
+    io,
+    base,
+    phase,
+    showSubmit,
+    model,
+    lockedStatus,
+    restored,
+    get templateRuleArr() {
+      return templateRuleArr;
     },
-    fail: refused(io),
-  });
+    save,
+    submit,
+    discardRestored() {
+      keeper?.discard();
+      restored.value = false;
+    },
+  };
 }
