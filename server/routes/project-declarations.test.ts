@@ -44,7 +44,7 @@ type Col = [
   code: string,
   name: string,
   inputType: number,
-  opts?: { fillIs?: number; extendIs?: number; changeIs?: number },
+  opts?: { fillIs?: number; extendIs?: number; changeIs?: number; prefill?: string },
 ];
 
 /** A programme of its own for a test: its columns in order and, when given, pattern rules by column. */
@@ -55,10 +55,11 @@ function programme(id: number, type: 1 | 2, cols: Col[], patterns: Record<string
   ).run(id, type, `测试项目${id}`, `测试${id}`);
   const column = db.prepare(
     `INSERT INTO template_columns (id, template_id, order_no, col_code, col_name, col_type, fill_is, input_type,
-       extend_is, change_is, prefill) VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, NULL)`,
+       extend_is, change_is, prefill) VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
   );
   cols.forEach(([code, name, inputType, o = {}], i) => {
-    column.run(id * 100 + i, id, i, code, name, o.fillIs ?? 0, inputType, o.extendIs ?? 0, o.changeIs ?? 1);
+    const { fillIs = 0, extendIs = 0, changeIs = 1, prefill = null } = o;
+    column.run(id * 100 + i, id, i, code, name, fillIs, inputType, extendIs, changeIs, prefill);
   });
   const rule = db.prepare(
     `INSERT INTO template_rules (template_id, rule_name, col_code, kind, arg) VALUES (?, ?, ?, 'pattern', ?)`,
@@ -129,6 +130,29 @@ describe('identity columns', () => {
       const sent = await submit({ ...body, id: String(saved.data), [code]: `${forged[code]}2` }, user);
       expect(sent.code, sent.message).toBe(200);
       expect(stored(saved.data, code)).toBe(OWN[user][code]);
+    },
+  );
+
+  it.each([
+    [PERSON, 1, '13851234567'],
+    [COMPANY, 2, '18652001234'],
+  ] as const)(
+    'account %s: a locked column filled from the account keeps its value, whatever its code',
+    async (user, type, own) => {
+      programme(95 + type, type, [
+        ['lianxishouji', '联系手机', 1, { changeIs: 0, prefill: 'phone' }],
+        ['beiyongshouji', '备用手机', 1, { changeIs: 1, prefill: 'phone' }],
+      ]);
+      const body = { template: String(95 + type), personOrCustom: String(type) };
+      const forged = { lianxishouji: '13000000000', beiyongshouji: '13000000001' };
+      const saved = await save({ ...body, ...forged }, user);
+      expect([stored(saved.data, 'lianxishouji'), stored(saved.data, 'beiyongshouji')]).toEqual([
+        own,
+        '13000000001',
+      ]);
+      const sent = await submit({ ...body, id: String(saved.data), lianxishouji: '13000000002' }, user);
+      expect(sent.code, sent.message).toBe(200);
+      expect(stored(saved.data, 'lianxishouji')).toBe(own);
     },
   );
 
@@ -228,8 +252,14 @@ describe('required columns', () => {
   it.each<[string, string, string | null, string]>([
     ['xingming', '   ', '姓名不能为空', 'a text of white space only'],
     ['xingming', '', '姓名不能为空', 'an empty text'],
+    ['xingming', '\u3000\u00a0\t', '姓名不能为空', 'full-width, no-break and tab spaces are spaces too'],
+    ['xingming', '\u200b\u200d\u2060\ufeff', '姓名不能为空', 'zero-width characters show nothing'],
+    ['xingming', '\u3164\u2800', '姓名不能为空', 'a Hangul filler and a blank Braille cell show nothing'],
+    ['xingming', '"\\u200b"', '姓名不能为空', 'nor does a JSON text of one'],
+    ['xingming', '张\u200b', null, 'a name with an invisible character in it is still a name'],
     ['zhaopian', '[]', '本人照片不能为空', 'an image slot without a picture'],
     ['zhaopian', '[{"url":" "}]', '本人照片不能为空', 'an image entry without an address'],
+    ['zhaopian', '[{"url":"\u200b"}]', '本人照片不能为空', 'an address of an invisible character'],
     [
       'peiou',
       '{"name":" ","idCard":"","workPlace":"","phone":""}',

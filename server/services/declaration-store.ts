@@ -99,13 +99,19 @@ export interface ReviewStep {
 
 /** Locked columns that name the account itself (with the account's own name). */
 const IDENTITY_CODES = new Set(['name', 'company', 'credits', 'legaler', 'cards']);
+/** The account's details a column may be filled from. */
+const ACCOUNT_FIELDS = new Set([...IDENTITY_CODES, 'phone', 'email']);
 
 /**
- * A column the form fills from the account and locks: whatever a request says, the declaration
- * keeps the account's own value there.
+ * The account detail a locked text column holds, or null: the one it is filled from, else the
+ * identity its code names. Whatever a request says, the declaration keeps the account's own
+ * value there; a locked column filled from nowhere keeps what was typed.
  */
-export const isIdentity = (col: Column): boolean =>
-  col.changeIs === 0 && col.inputType === TEXT && IDENTITY_CODES.has(col.colCode);
+export function accountField(col: Column): string | null {
+  if (col.changeIs !== 0 || col.inputType !== TEXT) return null;
+  if (col.prefill) return ACCOUNT_FIELDS.has(col.prefill) ? col.prefill : null;
+  return IDENTITY_CODES.has(col.colCode) ? col.colCode : null;
+}
 
 /** How the portal keeps a value: texts as they are, everything else as its JSON text. */
 export const storedText = (v: unknown): string =>
@@ -247,10 +253,15 @@ export function createDeclarationStore(db: Database.Database) {
       return new Map(columns.map((c) => [c.colCode, (c.prefill && account[c.prefill]) || c.defaultValue]));
     },
 
-    /** The account's own values of the identity columns. */
+    /** The account's own values of the locked columns that show the account's details. */
     ownValues(user: SessionUser, columns: Column[]): Map<string, string> {
       const account = q.account.get(user.id) ?? {};
-      return new Map(columns.filter(isIdentity).map((c) => [c.colCode, account[c.colCode] ?? '']));
+      const own = new Map<string, string>();
+      for (const c of columns) {
+        const field = accountField(c);
+        if (field) own.set(c.colCode, account[field] ?? '');
+      }
+      return own;
     },
 
     /** Field records in display order, each with its saved value and its choices. */

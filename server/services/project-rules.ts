@@ -22,10 +22,17 @@ const parse = (text: string): unknown => {
   }
 };
 
+// Characters that show nothing: white space of every width, zero-width and other ignorable
+// characters, the Hangul fillers and the blank Braille cell.
+const INVISIBLE = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800]*$/u;
+
+/** A text that shows nothing on the page. */
+export const blankText = (s: string): boolean => INVISIBLE.test(s);
+
 /** Nothing filled in: empty text, null, or a list or block whose entries are all empty. */
 export function isBlank(v: unknown): boolean {
   if (v === null || v === undefined) return true;
-  if (typeof v === 'string') return v.trim() === '';
+  if (typeof v === 'string') return blankText(v);
   if (Array.isArray(v)) return v.every(isBlank);
   if (typeof v === 'object') return Object.values(v).every(isBlank);
   return false;
@@ -44,7 +51,7 @@ export function blankAs(inputType: number, text: string): boolean {
   switch (inputType) {
     case IMAGE_SLOT: {
       const url = Array.isArray(v) && isObject(v[0]) ? v[0].url : undefined;
-      return typeof url !== 'string' || url.trim() === '';
+      return typeof url !== 'string' || blankText(url);
     }
     case AWARDS:
       return !isObject(v) || [v.projectName1, v.projectName2, v.projectName3].every(isBlank);
