@@ -103,7 +103,8 @@ async function fillEverything(page: Page, form: FrameLocator) {
 
   const staff = row(form, 'butierenyuan_16').locator('input');
   await expect(staff.first()).toHaveAttribute('inputmode', 'numeric');
-  await staff.nth(0).pressSequentially('3人');
+  // Typed on a Chinese keyboard: full-width digits are kept as half-width ones.
+  await staff.nth(0).pressSequentially('３人');
   await staff.nth(1).fill('4500');
 
   await sub(form, 'liuxuerenzheng_17', '认证人姓名').fill('张三');
@@ -125,7 +126,9 @@ async function fillEverything(page: Page, form: FrameLocator) {
   await pickDate(page, sub(form, 'laodonghetong_23', '起始时间'), [2021, 3, 1]);
   await pickDate(page, sub(form, 'laodonghetong_23', '终止时间'), [2024, 2, 29]);
 
-  await row(form, 'bankId').locator('input').fill('6222020200112233445');
+  // Pasted in full-width, as a number copied from a Chinese document comes.
+  await row(form, 'phone').locator('input').fill('１３８００１３８０００');
+  await row(form, 'bankId').locator('input').fill('６２２２０２０２００１１２２３３４４５');
   await row(form, 'bankName').locator('input').fill('云川银行高新支行');
 }
 
@@ -196,11 +199,14 @@ test('the kitchen-sink programme: every input type filled on a phone, saved, sho
   await answerAlert(page, '保存成功！');
   const payload = (await sent).postDataJSON() as {
     homes: string;
+    phone: string;
+    bankId: string;
     extendVoList: { colCode: string; content: string }[];
   };
   const content = (code: string) => payload.extendVoList.find((i) => i.colCode === code)?.content;
   expect(JSON.parse(content('fuchileixing_8') ?? '')).toEqual(['安家补贴', '生活补贴']);
   expect(JSON.parse(payload.homes)).toEqual(['320000', '320200']);
+  expect([payload.phone, payload.bankId]).toEqual(['13800138000', '6222020200112233445']);
   expect(JSON.parse(content('liuxuerenzheng_17') ?? '')).toMatchObject({ type: '港澳台' });
 
   await page.goBack();

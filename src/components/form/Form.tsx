@@ -97,13 +97,10 @@ function Row({
         <p class="form-pc-note">{PC_ONLY_NOTE}</p>
       </div>
     );
-  const props = {
-    field,
-    id,
-    ctx,
-    readOnly: ctx.readOnly,
-    locked: isLockedField(record, ctx.io.types),
-  };
+  const locked = isLockedField(record, ctx.io.types);
+  const props = { field, id, ctx, readOnly: ctx.readOnly, locked };
+  // A line locked whole sits on a faint ground among editable ones; a block locks only a part.
+  const lockedLine = locked && !ctx.readOnly && entry.layout !== 'block' ? ' is-locked' : '';
   const draw = (C: Control) => <C {...props} />;
   const control = entry.control ? (
     draw(entry.control)
@@ -112,7 +109,7 @@ function Row({
   ) : null;
   if (entry.layout === 'line')
     return (
-      <div class="form-row form-line" data-code={record.colCode}>
+      <div class={`form-row form-line${lockedLine}`} data-code={record.colCode}>
         <label class="form-label" for={id}>
           {star}
           {record.colName}
@@ -121,7 +118,7 @@ function Row({
       </div>
     );
   return (
-    <div class={`form-row form-${entry.layout}`} data-code={record.colCode}>
+    <div class={`form-row form-${entry.layout}${lockedLine}`} data-code={record.colCode}>
       {title}
       <div class="form-body">{control}</div>
     </div>
@@ -220,7 +217,7 @@ export class FormFields extends Component<FormFieldsProps, { chunks: number }> {
         />,
       );
     return (
-      <div class="form-fields" data-form={this.prefix}>
+      <div class={this.ctx.readOnly ? 'form-fields is-readonly' : 'form-fields'} data-form={this.prefix}>
         {chunks}
       </div>
     );

@@ -12,7 +12,13 @@ export function AwardsBlock(p: ControlProps) {
             <KeyText p={p} name={`year${n}`} id={`${p.id}-y${n}`} readOnly />
           </SubLine>
           <SubLine for={`${p.id}-p${n}`} label={`项目${n}`} star={star}>
-            <KeyText p={p} name={`projectName${n}`} id={`${p.id}-p${n}`} readOnly={p.locked} />
+            <KeyText
+              p={p}
+              name={`projectName${n}`}
+              id={`${p.id}-p${n}`}
+              readOnly={p.locked}
+              hint={`请输入项目${n}`}
+            />
           </SubLine>
         </div>
       ))}

@@ -11,19 +11,21 @@ export function OverseasBlock(p: ControlProps) {
   return (
     <BlockFrame p={p}>
       <SubLine for={`${p.id}-name`} label="认证人姓名" star={star}>
-        <KeyText p={p} name="name" id={`${p.id}-name`} />
+        <KeyText p={p} name="name" id={`${p.id}-name`} hint="请输入认证人姓名" />
       </SubLine>
       <SubLine for={`${p.id}-type`} label="认证类别" star={star}>
         <select
           id={`${p.id}-type`}
-          class="form-select"
+          class={at < 0 ? 'form-select is-empty' : 'form-select'}
           value={at < 0 ? '' : String(at)}
           disabled={off}
           aria-readonly={off || undefined}
           aria-required={star || undefined}
           onChange={(e) => p.field.set(withKey(p.field.value.value, 'type', Number(e.currentTarget.value)))}
         >
-          <option value="" disabled hidden />
+          <option value="" disabled hidden selected={at < 0}>
+            {off ? '' : '请选择认证类别'}
+          </option>
           {overseasDegreeArr.map((label, i) => (
             <option key={label} value={String(i)}>
               {label}

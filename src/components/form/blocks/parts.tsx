@@ -1,9 +1,11 @@
 /** The pieces every block is made of: a labelled line, a text entry, a date entry, a radio line. */
 import type { ComponentChildren } from 'preact';
+import { toHalfWidth } from '../../../common/halfwidth';
+import { entryHandlers } from '../../../common/halfwidth-input';
 import { type ControlProps, marksRequired } from '../control';
 import { pickDate } from '../controls/date';
 import { PickLine } from '../controls/pick';
-import { holdsCode, keyText, pairItem, withKey, withPairItem } from './values';
+import { digitsOnly, holdsCode, keyText, pairItem, withKey, withPairItem } from './values';
 
 /** The red star before a block's labels; none in a read-only form. */
 export const starOf = marksRequired;
@@ -21,16 +23,44 @@ export function SubLine(props: { for?: string; label: string; star: boolean; chi
   );
 }
 
-/** A text sub-entry: every edit writes its key as typed; numeric ones keep digits only. */
+type EntryEvent = Event & { currentTarget: HTMLInputElement; isComposing?: boolean };
+
+/** A number entry keeps digits only, full-width ones as half-width; none while an input method composes. */
+function digitsEntry(el: HTMLInputElement, composing: boolean): string | null {
+  if (composing) return null;
+  const typed = digitsOnly(toHalfWidth(el.value));
+  if (typed !== el.value) el.value = typed;
+  return typed;
+}
+
+/**
+ * A text sub-entry: every edit writes its key as typed; a number or a code (`halfWidth`) keeps
+ * full-width digits and letters as half-width ones; numeric ones keep digits only.
+ */
 export function KeyText(props: {
   p: ControlProps;
   name: string;
   id: string;
   readOnly?: boolean;
   numeric?: boolean;
+  halfWidth?: boolean;
   label?: string;
+  /** Shown while the entry is empty and editable ("请输入…"). */
+  hint?: string;
 }) {
   const { p, name, numeric } = props;
+  const off = p.readOnly || props.readOnly;
+  const store = (text: string) => p.field.set(withKey(p.field.value.value, name, text));
+  const digits = (el: HTMLInputElement, composing: boolean) => {
+    const typed = digitsEntry(el, composing);
+    if (typed !== null) store(typed);
+  };
+  const handlers = numeric
+    ? {
+        onInput: (e: EntryEvent) => digits(e.currentTarget, e.isComposing === true),
+        onCompositionEnd: (e: EntryEvent) => digits(e.currentTarget, false),
+      }
+    : entryHandlers(store, props.halfWidth);
   return (
     <input
       id={props.id}
@@ -40,14 +70,10 @@ export function KeyText(props: {
       pattern={numeric ? '[0-9]*' : undefined}
       aria-label={props.label}
       aria-required={starOf(p) || undefined}
+      placeholder={off ? undefined : props.hint}
       value={keyText(p.field.value.value, name)}
-      readOnly={p.readOnly || props.readOnly}
-      onInput={(e) => {
-        const el = e.currentTarget;
-        const typed = numeric ? el.value.replace(/\D+/g, '') : el.value;
-        if (typed !== el.value) el.value = typed;
-        p.field.set(withKey(p.field.value.value, name, typed));
-      }}
+      readOnly={off}
+      {...handlers}
     />
   );
 }
@@ -69,6 +95,7 @@ export function KeyDate(props: {
     <PickLine
       id={props.id}
       text={text}
+      hint={`请选择${props.title}`}
       readOnly={p.readOnly}
       required={starOf(p)}
       onTap={() =>

@@ -1,5 +1,6 @@
 /** The blocks that are a plain list of labelled lines: spouse (9), pledge (11), business (12), social posts (18). */
 import type { ControlProps } from '../control';
+import { namesNumber } from '../controls/values';
 import { BlockFrame, KeyDate, KeyText, SubLine, starOf } from './parts';
 import { BUSINESS_LINES, type Entry, PLEDGE_LINES, POSTS_LINES, SPOUSE_LINES } from './values';
 
@@ -13,7 +14,13 @@ export function Lines(props: { p: ControlProps; entries: readonly Entry[] }) {
         return (
           <SubLine key={i} for={id} label={e.label} star={star}>
             {e.kind === 'text' ? (
-              <KeyText p={p} name={e.key} id={id} />
+              <KeyText
+                p={p}
+                name={e.key}
+                id={id}
+                hint={`请输入${e.label}`}
+                halfWidth={namesNumber(e.label)}
+              />
             ) : (
               <KeyDate p={p} name={e.key} index={e.index} id={id} title={e.label} />
             )}

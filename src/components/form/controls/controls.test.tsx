@@ -192,10 +192,10 @@ describe('date picking', () => {
   });
 
   it.each([
-    ['a saved text', '2001-02-03', '2001-02-03'],
-    ['a list is no date', '["2001-02-03"]', ''],
-    ['an object is no date, its JSON never shown', '{"a":null}', ''],
-  ])('shows %s as %j', (_why, colValue, shown) => {
+    ['a saved text shows as it is', '2001-02-03', '2001-02-03'],
+    ['a list is no date: the hint', '["2001-02-03"]', '请选择名称t'],
+    ['an object is no date, its JSON never shown: the hint', '{"a":null}', '请选择名称t'],
+  ])('%s', (_why, colValue, shown) => {
     const { row } = draw([rec('t', 3, { colValue })]);
     expect(row('t').querySelector('button')!.textContent).toBe(shown);
   });

@@ -24,6 +24,8 @@ export function LinkedLine(
     <PickLine
       id={p.id}
       text={entries && found ? p.text(entries, found) : ''}
+      // No hint while nothing can be picked (the tree not in yet, or refused): the line stays blank.
+      hint={entries ? `请选择${record.colName}` : ''}
       readOnly={p.readOnly}
       required={marksRequired(p)}
       onTap={() => {

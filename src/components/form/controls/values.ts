@@ -4,7 +4,7 @@
  */
 
 import { yearsFrom } from '../../../common/dates';
-import { ColType, type FieldValue } from '../core/model';
+import { ColType, colTypeOf, type FieldRecord, type FieldValue } from '../core/model';
 
 /** A loaded value, as the field map holds it. */
 export type Value = FieldValue;
@@ -58,6 +58,21 @@ export function pickerStart(value: Value): string | undefined {
   if (month < 1 || month > 12 || day < 1 || day > 31) return undefined;
   return `${m[1]}-${pad2(month)}-${pad2(day)}`;
 }
+
+/** Data types whose values are numbers or codes. */
+const NUMBER_TYPES: readonly number[] = [ColType.money, ColType.idCard, ColType.mobile, ColType.telephone];
+/** Labels of columns that hold a number or a code whatever their data type says (a bank card number is plain text). */
+const NUMBER_LABEL = /号码|证号|卡号|账号|代码|邮编|邮政编码|电话|人数|数量|金额|万元/;
+
+/** A label that names a number or a code. */
+export const namesNumber = (label: string): boolean => NUMBER_LABEL.test(label);
+
+/**
+ * Whether a text field holds a number or a code, so that full-width digits and letters typed on a
+ * Chinese keyboard are kept as half-width ones (names and other texts keep their full-width marks).
+ */
+export const takesHalfWidth = (r: Pick<FieldRecord, 'colType' | 'colCode' | 'colName'>): boolean =>
+  NUMBER_TYPES.includes(colTypeOf(r)) || r.colCode === 'credits' || namesNumber(String(r.colName ?? ''));
 
 /** What any scalar entry shows of a loaded value. */
 export const shownText = (v: Value): string =>

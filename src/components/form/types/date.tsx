@@ -11,6 +11,7 @@ export function DateControl(p: ControlProps) {
       id={p.id}
       // A list or an object is no date: the line stays empty rather than show its JSON.
       text={typeof value === 'string' || typeof value === 'number' ? String(value) : ''}
+      hint={`请选择${record.colName}`}
       readOnly={p.readOnly}
       required={marksRequired(p)}
       onTap={() =>

@@ -10,7 +10,7 @@ export function DropdownControl(p: ControlProps) {
   return (
     <select
       id={p.id}
-      class="form-select"
+      class={at < 0 ? 'form-select is-empty' : 'form-select'}
       value={at < 0 ? '' : String(at)}
       disabled={off}
       aria-readonly={off || undefined}
@@ -20,8 +20,10 @@ export function DropdownControl(p: ControlProps) {
         if (o) p.field.set(choiceValue(o));
       }}
     >
-      {/* Shown while the value matches no option; never offered. */}
-      <option value="" disabled hidden />
+      {/* Shown while the value matches no option, saying what to choose; never offered. */}
+      <option value="" disabled hidden selected={at < 0}>
+        {off ? '' : `请选择${p.field.record.colName}`}
+      </option>
       {options.map((o, i) => (
         <option key={i} value={String(i)}>
           {o.valueName}

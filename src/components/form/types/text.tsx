@@ -1,9 +1,10 @@
 /**
- * Single-line text (1): every edit stores the whole text as typed, untrimmed. `changeIs` 0 locks
- * it only on the account's own details.
+ * Single-line text (1): every edit stores the whole text as typed, untrimmed; a number or a code
+ * typed in full-width is kept half-width. `changeIs` 0 locks it only on the account's own details.
  */
+import { entryHandlers } from '../../../common/halfwidth-input';
 import { type ControlProps, type InputTypeModule, marksRequired } from '../control';
-import { shownText } from '../controls/values';
+import { shownText, takesHalfWidth } from '../controls/values';
 import { isLocked } from '../core/model';
 
 /** The account's own details, fixed once the account exists. */
@@ -11,15 +12,18 @@ const OWN_DETAILS = new Set(['company', 'credits', 'legaler', 'cards']);
 
 export function TextControl(p: ControlProps) {
   const { field, id, locked, readOnly } = p;
+  const { record } = field;
+  const off = locked || readOnly;
   return (
     <input
       id={id}
       class="form-input"
       type="text"
       aria-required={marksRequired(p) || undefined}
+      placeholder={off ? undefined : `请输入${record.colName}`}
       value={shownText(field.value.value)}
-      readOnly={locked || readOnly}
-      onInput={(e) => field.set(e.currentTarget.value)}
+      readOnly={off}
+      {...entryHandlers((text) => field.set(text), takesHalfWidth(record))}
     />
   );
 }

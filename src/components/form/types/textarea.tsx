@@ -11,6 +11,7 @@ export function TextareaControl(p: ControlProps) {
       aria-required={marksRequired(p) || undefined}
       class="form-textarea"
       rows={4}
+      placeholder={locked || readOnly ? undefined : `请输入${field.record.colName}`}
       value={shownText(field.value.value)}
       readOnly={locked || readOnly}
       onInput={(e) => field.set(e.currentTarget.value)}
