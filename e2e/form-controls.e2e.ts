@@ -188,8 +188,9 @@ test('the kitchen-sink programme: every input type filled on a phone, saved, sho
     parks: '装备制造园',
     staff: ['3', '4500', '', '', '', '', '', '', '', '', '', ''],
     overseas: ['张三', '1', '教留服认证', '2019', '012345'],
-    // The second post's end date was picked first: its list came with an empty start.
-    posts: ['2020-01-02', '', '', '', '', '2022-12-31', '', ''],
+    // The second post's end date was picked first: its list came with an empty start, which says
+    // what goes in it, as does the first post's end, never picked.
+    posts: ['2020-01-02', '请选择终止时间', '', '', '请选择起始时间', '2022-12-31', '', ''],
     labour: ['固定期限'],
     labourDates: ['2021-03-01', '2024-02-29'],
   });

@@ -7,6 +7,7 @@ import { type ControlProps, marksRequired } from '../control';
 import { PickLine } from './pick';
 import {
   findPair,
+  hintText,
   type LinkedEntry,
   type LinkedFind,
   pickedPair,
@@ -25,7 +26,7 @@ export function LinkedLine(
       id={p.id}
       text={entries && found ? p.text(entries, found) : ''}
       // No hint while nothing can be picked (the tree not in yet, or refused): the line stays blank.
-      hint={entries ? `请选择${record.colName}` : ''}
+      hint={entries ? hintText('请选择', record.colName) : ''}
       readOnly={p.readOnly}
       required={marksRequired(p)}
       onTap={() => {

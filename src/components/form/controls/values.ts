@@ -74,6 +74,10 @@ export const namesNumber = (label: string): boolean => NUMBER_LABEL.test(label);
 export const takesHalfWidth = (r: Pick<FieldRecord, 'colType' | 'colCode' | 'colName'>): boolean =>
   NUMBER_TYPES.includes(colTypeOf(r)) || r.colCode === 'credits' || namesNumber(String(r.colName ?? ''));
 
+/** What an empty line says goes in it: "请输入姓名", "请选择最高学历"; a column without a name says the verb alone. */
+export const hintText = (verb: '请输入' | '请选择', label: unknown): string =>
+  verb + (typeof label === 'string' || typeof label === 'number' ? String(label) : '');
+
 /** What any scalar entry shows of a loaded value. */
 export const shownText = (v: Value): string =>
   typeof v === 'string'

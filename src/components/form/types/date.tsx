@@ -2,6 +2,7 @@
 import { type ControlProps, type InputTypeModule, marksRequired } from '../control';
 import { pickDate } from '../controls/date';
 import { PickLine } from '../controls/pick';
+import { hintText } from '../controls/values';
 
 export function DateControl(p: ControlProps) {
   const { record } = p.field;
@@ -11,7 +12,7 @@ export function DateControl(p: ControlProps) {
       id={p.id}
       // A list or an object is no date: the line stays empty rather than show its JSON.
       text={typeof value === 'string' || typeof value === 'number' ? String(value) : ''}
-      hint={`请选择${record.colName}`}
+      hint={hintText('请选择', record.colName)}
       readOnly={p.readOnly}
       required={marksRequired(p)}
       onTap={() =>

@@ -1,6 +1,6 @@
 /** Drop-down (2) over the field's own `enumData`: stores the chosen `valueId`; `changeIs` 0 locks it. */
 import { type ControlProps, type InputTypeModule, marksRequired } from '../control';
-import { choiceValue, chosenIndex } from '../controls/values';
+import { choiceValue, chosenIndex, hintText } from '../controls/values';
 import { isLocked } from '../core/model';
 
 export function DropdownControl(p: ControlProps) {
@@ -22,7 +22,7 @@ export function DropdownControl(p: ControlProps) {
     >
       {/* Shown while the value matches no option, saying what to choose; never offered. */}
       <option value="" disabled hidden selected={at < 0}>
-        {off ? '' : `请选择${p.field.record.colName}`}
+        {off ? '' : hintText('请选择', p.field.record.colName)}
       </option>
       {options.map((o, i) => (
         <option key={i} value={String(i)}>

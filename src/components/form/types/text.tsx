@@ -4,7 +4,7 @@
  */
 import { entryHandlers } from '../../../common/halfwidth-input';
 import { type ControlProps, type InputTypeModule, marksRequired } from '../control';
-import { shownText, takesHalfWidth } from '../controls/values';
+import { hintText, shownText, takesHalfWidth } from '../controls/values';
 import { isLocked } from '../core/model';
 
 /** The account's own details, fixed once the account exists. */
@@ -20,7 +20,7 @@ export function TextControl(p: ControlProps) {
       class="form-input"
       type="text"
       aria-required={marksRequired(p) || undefined}
-      placeholder={off ? undefined : `请输入${record.colName}`}
+      placeholder={off ? undefined : hintText('请输入', record.colName)}
       value={shownText(field.value.value)}
       readOnly={off}
       {...entryHandlers((text) => field.set(text), takesHalfWidth(record))}

@@ -1,6 +1,6 @@
 /** Multi-line text (5), under its title line: every edit stores the whole text as typed, untrimmed. */
 import { type ControlProps, type InputTypeModule, marksRequired } from '../control';
-import { shownText } from '../controls/values';
+import { hintText, shownText } from '../controls/values';
 
 export function TextareaControl(p: ControlProps) {
   const { field, id, locked, readOnly } = p;
@@ -11,7 +11,7 @@ export function TextareaControl(p: ControlProps) {
       aria-required={marksRequired(p) || undefined}
       class="form-textarea"
       rows={4}
-      placeholder={locked || readOnly ? undefined : `请输入${field.record.colName}`}
+      placeholder={locked || readOnly ? undefined : hintText('请输入', field.record.colName)}
       value={shownText(field.value.value)}
       readOnly={locked || readOnly}
       onInput={(e) => field.set(e.currentTarget.value)}
