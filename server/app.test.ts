@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STOP_MESSAGE } from './app';
-import { API, startTestServer, type TestServer } from './services/testkit';
+import { API, startTestServer, type TestServer } from './testkit';
 
 let s: TestServer;
 beforeAll(async () => {

@@ -2,7 +2,7 @@
 // Bad input of every kind, family by family, through the whole server: each gets the usual
 // envelope with a Chinese message for people, never a server error or the validator's text.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API, startTestServer, type TestServer } from './services/testkit';
+import { API, startTestServer, type TestServer } from './testkit';
 
 let s: TestServer;
 let auth: Record<string, string>;

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterAll, expect, it } from 'vitest';
 import { encryptCredential } from './services/credentials';
-import { TEST_KEY } from './services/testkit';
+import { TEST_KEY } from './testkit';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dir = mkdtempSync(join(tmpdir(), 'portal-kill-'));

@@ -8,8 +8,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, type PortalServer } from './app';
 import { encryptCredential } from './services/credentials';
 import { isStorageError } from './services/health-store';
-import { API, TEST_KEY } from './services/testkit';
 import { loadServerSettings } from './settings';
+import { API, TEST_KEY } from './testkit';
 
 // A disk that fails the way a full one does: part of the file is written, then the write fails.
 const disk = vi.hoisted(() => ({ failing: null as string | null }));

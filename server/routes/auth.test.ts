@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { encryptCredential } from '../services/credentials';
-import { API, startTestServer, type TestServer } from '../services/testkit';
+import { API, startTestServer, type TestServer } from '../testkit';
 
 let s: TestServer;
 beforeAll(async () => {

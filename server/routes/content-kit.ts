@@ -1,21 +1,4 @@
-/** Small pieces shared by the route modules: the page object, id, page and text schemas. */
-
-/** The portal's page object: the client reads `records`; the rest helps other callers. */
-export interface Page<T> {
-  records: T[];
-  total: number;
-  size: number;
-  current: number;
-  pages: number;
-}
-
-export const pageOf = <T>(records: T[], total: number, current: number, size: number): Page<T> => ({
-  records,
-  total,
-  size,
-  current,
-  pages: Math.ceil(total / size),
-});
+/** Small pieces shared by the route modules: the id, page and text schemas (the page object is services/page). */
 
 /** A whole number that may arrive as a number or as its digits (window parameters travel as text). */
 export const idSchema = {

@@ -1,69 +1,21 @@
 /**
- * A small portal for the content modules' tests: in-memory database with every migration,
- * two accounts, the content seeds, and a context whose bearer token is "Bearer t<user id>".
+ * A small portal for the content modules' tests: the test database (db/testkit) behind the given
+ * route modules, the login gate, and a context whose bearer token is "Bearer t<user id>".
  */
-import { mkdtempSync, readdirSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { RouteModule, ServerContext, ServerSettings, SessionUser } from '../context';
-import { migrate } from '../db/migrate';
+import { contentDb } from '../db/testkit';
 import { loginGate } from '../services/login-gate';
 
-const seedDir = fileURLToPath(new URL('../seed/', import.meta.url));
-
-export const PERSON = 1;
-export const COMPANY = 2;
-/** A second person, for checks that one account cannot reach another's data. */
-export const OTHER_PERSON = 3;
+export { COMPANY, contentDb, OTHER_PERSON, PERSON } from '../db/testkit';
 
 export const bearer = (userId: number) => ({ authorization: `Bearer t${userId}` });
-
-export async function contentDb(): Promise<Database.Database> {
-  const db = new Database(':memory:');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
-  const user = db.prepare(
-    `INSERT INTO users (id, account_type, username, phone, email, name, types, cards, legaler, credits, password_hash, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?, 'x', 0)`,
-  );
-  user.run(
-    PERSON,
-    1,
-    'zhangsan',
-    '13851234567',
-    'zhangxf@example.com',
-    '张晓峰',
-    '320102199003071239',
-    '',
-    '',
-  );
-  user.run(
-    COMPANY,
-    2,
-    'hengda',
-    '18652001234',
-    'hr@hengda.example.cn',
-    '江苏恒达智能装备有限公司',
-    '320106197508152313',
-    '李建国',
-    '91320100MA1NXY3K8R',
-  );
-  user.run(OTHER_PERSON, 1, 'lisi', '13900001111', '', '李思', '110101199001011220', '', '');
-  for (const file of readdirSync(seedDir)
-    .filter((f) => /^content.*\.ts$/.test(f))
-    .sort()) {
-    const mod = (await import(pathToFileURL(join(seedDir, file)).href)) as {
-      seed?: (d: Database.Database) => void;
-    };
-    mod.seed?.(db);
-  }
-  return db;
-}
 
 export async function contentServer(
   ...modules: RouteModule[]

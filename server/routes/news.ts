@@ -7,7 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { ok, type RouteModule, refuse } from '../context';
 import { allPublic } from '../services/login-gate';
 import { createNewsStore } from '../services/news-store';
-import { idSchema, pageOf, pageSchema, sizeSchema } from './content-kit';
+import { pageOf } from '../services/page';
+import { idSchema, pageSchema, sizeSchema } from './content-kit';
 import { pictureRoute } from './picture';
 
 const ASSETS = fileURLToPath(new URL('../seed/assets/', import.meta.url));

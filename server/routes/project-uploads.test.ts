@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { API, startTestServer, type TestServer } from '../services/testkit';
+import { API, startTestServer, type TestServer } from '../testkit';
 import { bearer, contentServer, PERSON } from './content-testkit';
 import { projectRoutes } from './project';
 import { sweepUploads, UPLOAD_PATH } from './project-uploads';

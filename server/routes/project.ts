@@ -4,9 +4,10 @@
  */
 import { ok, type RouteModule, refuse } from '../context';
 import { PUBLIC, signedIn } from '../services/login-gate';
+import { pageOf } from '../services/page';
 import { createProgrammeStore } from '../services/programme-store';
 import { createRecordStore } from '../services/record-store';
-import { idSchema, pageOf, pageSchema, sizeSchema } from './content-kit';
+import { idSchema, pageSchema, sizeSchema } from './content-kit';
 import { declarationRoutes } from './project-declarations';
 import { uploadRoutes } from './project-uploads';
 

@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SessionUser } from '../context';
-import { COMPANY, contentDb, PERSON } from '../routes/content-testkit';
+import { COMPANY, contentDb, PERSON } from '../db/testkit';
 import { createDeclarations, type Declarations } from './declarations';
 
 let db: Database.Database;

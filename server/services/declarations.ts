@@ -6,7 +6,6 @@
  */
 import type Database from 'better-sqlite3';
 import { type Envelope, ok, refuse, type SessionUser } from '../context';
-import { pageOf } from '../routes/content-kit';
 import {
   CANCELLED,
   createDeclarationStore,
@@ -18,6 +17,7 @@ import {
   type Template,
   UNDER_REVIEW,
 } from './declaration-store';
+import { pageOf } from './page';
 import { failedRules } from './project-rules';
 import { nestingDepth } from './request-guard';
 

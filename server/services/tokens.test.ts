@@ -1,8 +1,8 @@
 // @vitest-environment node
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API, startTestServer, type TestServer } from '../testkit';
 import { allPublic, loginGate, PUBLIC, signedIn } from './login-gate';
-import { API, startTestServer, type TestServer } from './testkit';
 import { bearerToken } from './tokens';
 
 describe('bearerToken', () => {

@@ -1,8 +1,8 @@
 /** A portal server in memory for tests: a clock the test moves, and helpers that speak the interface. */
 import type { LightMyRequestResponse } from 'fastify';
-import { buildServer, type PortalServer } from '../app';
-import { loadServerSettings } from '../settings';
-import { encryptCredential } from './credentials';
+import { buildServer, type PortalServer } from './app';
+import { encryptCredential } from './services/credentials';
+import { loadServerSettings } from './settings';
 
 export const TEST_KEY = 'vL7qR2mX9pK4sT8w';
 export const API = '/velmora/api';
