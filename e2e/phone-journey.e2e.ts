@@ -4,6 +4,7 @@
  * is picked and saved on a declaration form; a certificate's picture is zoomed with two fingers.
  */
 import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import { type CDPSession, expect, type FrameLocator, type Page, test } from '@playwright/test';
 import {
   answerAlert,
@@ -23,6 +24,18 @@ const HOUSING = { template: '2', declareType: '1', processKey: '人才安居补�
 test.beforeEach(async ({ request }) => {
   await hook(request, 'reset');
 });
+
+/** Serious or critical axe findings inside `selector` of the host (a window: `[iframe, selector]`). */
+async function grave(page: Page, selector: string | [string, string]): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  const { violations } = await (typeof selector === 'string'
+    ? builder.include(selector)
+    : builder.include({ fromFrames: selector })
+  ).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
 async function openLogin(page: Page): Promise<FrameLocator> {
   await page.goto('/');
@@ -187,6 +200,7 @@ test('the picture viewer: "2/3", swipes, double-tap and pinch zoom, the back key
   const viewer = page.locator('.pswp');
   await expect(viewer).toBeVisible();
   await expect(viewer.locator('.pswp__counter')).toHaveText('2/3');
+  expect(await grave(page, '.pswp')).toEqual([]);
   await expect(page.locator('.pswp__item[aria-hidden="false"] img.pswp__img')).toHaveJSProperty(
     'complete',
     true,
@@ -206,6 +220,7 @@ test('the picture viewer: "2/3", swipes, double-tap and pinch zoom, the back key
   await expect(viewer.locator('.pswp__counter')).toHaveText('3/3');
   await swipe(200);
   await expect(viewer.locator('.pswp__counter')).toHaveText('2/3');
+  expect(await grave(page, '.pswp')).toEqual([]);
   await expect(viewer).not.toHaveClass(/pswp--zoomed-in/);
 
   const fitted = await shownWidth(page);
@@ -268,6 +283,7 @@ test('the two-column wheel shows long park names whole, in two lines or a smalle
       .map((el) => el.textContent),
   );
   expect(cut).toEqual([]);
+  expect(await grave(page, '.pc-picker')).toEqual([]);
   await page.locator('.pc-picker').getByRole('button', { name: '取消' }).click();
 });
 
@@ -281,6 +297,7 @@ test('offline, the captcha is a "点击重试" tile; back online, a tap brings a
   await login.locator('img.acc-captcha').click();
   const tile = login.getByRole('button', { name: '图片验证码加载失败，点击重试' });
   await expect(tile).toHaveText('点击重试');
+  expect(await grave(page, ['iframe[name="login"]', '.acc-card'])).toEqual([]);
   await context.setOffline(false);
   await tile.click();
   const img = login.locator('img.acc-captcha');

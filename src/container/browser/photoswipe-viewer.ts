@@ -81,7 +81,13 @@ export function openZoomViewer(opts: ZoomViewerOptions): ZoomViewer {
   pswp.init();
   // Beneath any dialog already open, above the grid: where the layer keeps its overlay.
   const el = pswp.element;
-  if (el) opts.below ? opts.below.after(el) : opts.parent.prepend(el);
+  if (el) {
+    opts.below ? opts.below.after(el) : opts.parent.prepend(el);
+    // The dialog is named by the picture on show.
+    const name = () => el.setAttribute('aria-label', `图片 ${pswp.currIndex + 1}/${opts.urls.length}`);
+    name();
+    pswp.on('change', name);
+  }
   // Each picture gets its true size as soon as it is known; a slide already built is redrawn.
   opts.urls.forEach((url, i) => {
     if (i === opts.index && opts.first) return;
