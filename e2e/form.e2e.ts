@@ -53,13 +53,24 @@ test('a new declaration: typed, saved, then submitted for review', async ({ page
   // The account's own details come filled.
   await expect(entry(form, 'name')).not.toHaveValue('');
 
-  // An empty required entry is named, then focused.
+  // The first empty required entry is named, then focused; every empty one is marked under its entry.
   await form.getByRole('button', { name: '保存信息' }).click();
   await answerAlert(page, '银行卡号不能为空！');
   await expect(entry(form, 'bankId')).toBeFocused();
+  const invalid = form.locator('[aria-invalid="true"]');
+  await expect(invalid).toHaveCount(2);
+  for (const code of ['bankId', 'bankName']) {
+    await expect(entry(form, code)).toHaveAttribute('aria-invalid', 'true');
+    await expect(form.locator(`[data-code="${code}"] .form-mark`)).toHaveText('不能为空');
+  }
+  await expect(form.getByText('不能为空', { exact: true }).first()).toBeVisible();
 
   await entry(form, 'bankId').fill('6222020200112233445');
+  // Edited, a field loses its mark; the other keeps it until it is edited too.
+  await expect(entry(form, 'bankId')).not.toHaveAttribute('aria-invalid', 'true');
+  await expect(invalid).toHaveCount(1);
   await entry(form, 'bankName').fill('云川银行高新支行');
+  await expect(form.locator('.form-mark')).toHaveCount(0);
   await form.getByRole('button', { name: '保存信息' }).click();
   await answerAlert(page, '保存成功！');
   await expect(form.getByRole('button', { name: '提交信息' })).toBeVisible();

@@ -144,6 +144,41 @@ describe('the declaration form window', () => {
     expect(document.activeElement).toBe(field('phone'));
   });
 
+  it('a failed save marks every failing field under its entry; a verification names a field by colCode the same way', () => {
+    const fake = boot('template=16&declareType=1&processKey=x&id=41');
+    const fields = [
+      { ...FIELDS[0], changeIs: 1, colValue: '' },
+      { ...FIELDS[1], changeIs: 1, colValue: '138' },
+      FIELDS[2],
+    ];
+    step(() => fake.http.respond({ code: 200, data: fields }));
+    const marks = () =>
+      [...document.querySelectorAll<HTMLElement>('.form-row')].map((row) => [
+        row.dataset.code,
+        row.querySelector('.form-mark')?.textContent ?? null,
+        row.querySelector('input, textarea')?.getAttribute('aria-invalid') ?? null,
+      ]);
+    step(() => tap(document.querySelector('.form-save')));
+    expect([alertTexts(fake), fake.http.pending.length]).toEqual([['姓名不能为空！'], 0]);
+    expect(marks()).toEqual([
+      ['name', '不能为空', 'true'],
+      ['phone', '格式不正确', 'true'],
+      ['note_5', null, null],
+    ]);
+    fireEvent.input(field('name'), { target: { value: '张三' } });
+    fireEvent.input(field('phone'), { target: { value: '13812345678' } });
+    expect(marks().map(([, words]) => words)).toEqual([null, null, null]);
+
+    step(() => tap(document.querySelector('.form-submit')));
+    step(() =>
+      fake.http.pending[1]?.respond({
+        code: 200,
+        data: { ruleResultOutVoList: [{ id: 4, colCode: 'note_5', ruleName: '情况说明不能为空' }] },
+      }),
+    );
+    expect(marks()[2]).toEqual(['note_5', '情况说明不能为空', 'true']);
+  });
+
   it('typed edits outlive an expired login and are offered back in the next window, until discarded', () => {
     const Q = 'template=16&declareType=1&processKey=x&id=41';
     const fake = boot(Q);

@@ -112,6 +112,78 @@ describe('form rows', () => {
   });
 });
 
+describe('marks of a failed check', () => {
+  const ALL = [
+    rec('t', 1),
+    rec('s', 2, { enumData: [] }),
+    rec('d', 3),
+    rec('p', 4),
+    rec('m', 5),
+    rec('i', 6),
+    rec('r', 7, { enumData: [] }),
+    rec('c', 8, { enumData: [] }),
+    rec('b', 9),
+    rec('f', 13),
+    rec('k', 15, { enumData: [] }),
+  ];
+
+  it('every marked field carries aria-invalid on its entry and a red line with the words under it', async () => {
+    const { model, container } = draw(ALL);
+    await waitFor(() => expect(container.querySelector('fieldset.block')).not.toBeNull());
+    await waitFor(() => expect(container.querySelector('.form-image')).not.toBeNull());
+    act(() => model.markInvalid(new Map(ALL.map((r) => [r.colCode, '不能为空']))));
+    const rows = [...container.querySelectorAll<HTMLElement>('.form-row')];
+    const seen = rows.map((row) => {
+      const line = row.querySelector('.form-mark');
+      const entry = row.querySelector('[aria-invalid]');
+      return [
+        row.dataset.code,
+        line?.textContent,
+        entry?.getAttribute('aria-invalid') ?? null,
+        entry ? entry.getAttribute('aria-describedby') === line?.id : null,
+      ];
+    });
+    // A PC-only file has no entry on the phone: its line alone says it.
+    expect(seen).toEqual(
+      ALL.map((r) => [
+        r.colCode,
+        '不能为空',
+        r.colCode === 'f' ? null : 'true',
+        r.colCode === 'f' ? null : true,
+      ]),
+    );
+  });
+
+  it("an edit takes its own field's mark away and leaves the others; a mark without words has no line", () => {
+    const { model, container } = draw([rec('a', 1), rec('b', 1), rec('c', 1)]);
+    act(() =>
+      model.markInvalid(
+        new Map([
+          ['a', '不能为空'],
+          ['b', '格式不正确'],
+          ['c', ''],
+        ]),
+      ),
+    );
+    const state = () =>
+      [...container.querySelectorAll<HTMLElement>('.form-row')].map((row) => [
+        row.querySelector('.form-mark')?.textContent ?? null,
+        row.querySelector('input')!.getAttribute('aria-invalid'),
+      ]);
+    expect(state()).toEqual([
+      ['不能为空', 'true'],
+      ['格式不正确', 'true'],
+      [null, 'true'],
+    ]);
+    fireEvent.input(container.querySelector('input')!, { target: { value: '张' } });
+    expect(state()).toEqual([
+      [null, null],
+      ['格式不正确', 'true'],
+      [null, 'true'],
+    ]);
+  });
+});
+
 describe('field state', () => {
   it('typing stores the untrimmed text in the field map and redraws only that control', async () => {
     const renders: Record<string, number> = {};

@@ -5,6 +5,7 @@
 import { Component, type VNode } from 'preact';
 import { type ReadonlySignal, type Signal, signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
+import { markId } from './control';
 import type { FieldState, FormModel } from './core/fields';
 import { isRequired } from './core/model';
 import type { FormSession } from './core/workflow';
@@ -42,6 +43,16 @@ export function createFormContext(io: ControlIO, readOnly = false, today = new D
 const entryId = (prefix: string, index: number) => `${prefix}-${index}`;
 
 const Star = ({ on }: { on: boolean }) => (on ? <span class="form-star">*</span> : null);
+
+/** The red line under a field that failed its check; it alone redraws when the mark comes or goes. */
+function Mark({ field, id }: { field: FieldState; id: string }) {
+  const words = field.invalid.value;
+  return words ? (
+    <p class="form-mark" id={markId(id)}>
+      {words}
+    </p>
+  ) : null;
+}
 
 /** A heavy control: the row is drawn at once, the control when its code has arrived. */
 const arrived = new WeakMap<InputTypeModule, Signal<Control | null>>();
@@ -95,6 +106,7 @@ function Row({
       <div class="form-row form-pc" data-code={record.colCode} id={id} tabIndex={-1}>
         {title}
         <p class="form-pc-note">{PC_ONLY_NOTE}</p>
+        <Mark field={field} id={id} />
       </div>
     );
   const locked = isLockedField(record, ctx.io.types);
@@ -114,13 +126,19 @@ function Row({
           {star}
           {record.colName}
         </label>
-        <div class="form-control">{control}</div>
+        <div class="form-control">
+          {control}
+          <Mark field={field} id={id} />
+        </div>
       </div>
     );
   return (
     <div class={`form-row form-${entry.layout}${lockedLine}`} data-code={record.colCode}>
       {title}
-      <div class="form-body">{control}</div>
+      <div class="form-body">
+        {control}
+        <Mark field={field} id={id} />
+      </div>
     </div>
   );
 }

@@ -80,3 +80,19 @@ export type Control = ComponentType<ControlProps>;
 /** A required field is marked so only where it can be filled: a read-only form has nothing to fill. */
 export const marksRequired = (p: Pick<ControlProps, 'field' | 'readOnly'>): boolean =>
   !p.readOnly && isRequired(p.field.record);
+
+/** DOM id of the line under a field that says why its check failed. */
+export const markId = (id: string): string => `${id}-mark`;
+
+/**
+ * What a control puts on its entry while its field is marked after a failed check: `aria-invalid`,
+ * and the line under the row as its description when that line has words.
+ */
+export function invalidMark(p: Pick<ControlProps, 'field' | 'id'>): {
+  'aria-invalid'?: 'true';
+  'aria-describedby'?: string;
+} {
+  const words = p.field.invalid.value;
+  if (words === null) return {};
+  return words ? { 'aria-invalid': 'true', 'aria-describedby': markId(p.id) } : { 'aria-invalid': 'true' };
+}

@@ -2,7 +2,7 @@
 import type { ComponentChildren } from 'preact';
 import { toHalfWidth } from '../../../common/halfwidth';
 import { entryHandlers } from '../../../common/halfwidth-input';
-import { type ControlProps, marksRequired } from '../control';
+import { type ControlProps, invalidMark, marksRequired } from '../control';
 import { pickDate } from '../controls/date';
 import { PickLine } from '../controls/pick';
 import { digitsOnly, holdsCode, keyText, pairItem, withKey, withPairItem } from './values';
@@ -151,7 +151,12 @@ export function CodeRadios(props: {
 /** The block's frame: a group named after the field, so its entries are announced under it. */
 export function BlockFrame(props: { p: ControlProps; children: ComponentChildren }) {
   return (
-    <fieldset id={props.p.id} class="block" aria-label={props.p.field.record.colName}>
+    <fieldset
+      id={props.p.id}
+      class="block"
+      aria-label={props.p.field.record.colName}
+      {...invalidMark(props.p)}
+    >
       {props.children}
     </fieldset>
   );

@@ -5,7 +5,7 @@
  */
 import { Tap } from '../../../common/tap';
 import { createImage } from '../../image/image';
-import type { ControlProps, FormContext } from '../control';
+import { type ControlProps, type FormContext, invalidMark } from '../control';
 import type { FieldState } from '../core/fields';
 import { firstImageUrl, withFirstImage } from './values';
 
@@ -62,6 +62,7 @@ export function ImageSlot(p: ControlProps) {
       class="form-image"
       aria-label={name}
       aria-haspopup="dialog"
+      {...invalidMark(p)}
       onTap={() => choose(p.ctx, p.field)}
     >
       {picture ?? (

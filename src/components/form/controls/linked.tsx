@@ -3,7 +3,7 @@
  * container's two-column wheel over the entries, and a confirmed pick stores a new pair of ids into
  * this field only.
  */
-import { type ControlProps, marksRequired } from '../control';
+import { type ControlProps, invalidMark, marksRequired } from '../control';
 import { PickLine } from './pick';
 import {
   findPair,
@@ -29,6 +29,7 @@ export function LinkedLine(
       hint={entries ? hintText('请选择', record.colName) : ''}
       readOnly={p.readOnly}
       required={marksRequired(p)}
+      mark={invalidMark(p)}
       onTap={() => {
         if (!entries || !found) return;
         p.ctx.io.pickers.wheel(

@@ -1,12 +1,12 @@
 /** Checkbox list (8) over the field's own `enumData`, `checkboxChange`: the ticked names in the order of ticking. */
-import type { ControlProps, InputTypeModule } from '../control';
+import { type ControlProps, type InputTypeModule, invalidMark } from '../control';
 import { tickedNames, toggleName } from '../controls/values';
 
 export function CheckboxControl(p: ControlProps) {
   const options = p.field.record.enumData ?? [];
   const ticked = tickedNames(p.field.value.value);
   return (
-    <fieldset id={p.id} class="form-options" aria-label={p.field.record.colName}>
+    <fieldset id={p.id} class="form-options" aria-label={p.field.record.colName} {...invalidMark(p)}>
       {options.map((o, i) => (
         <label key={i} class="form-option">
           <input

@@ -1,5 +1,5 @@
 /** Date entry (3): shows its text and opens the date picker; the date picking itself is shared with the blocks. */
-import { type ControlProps, type InputTypeModule, marksRequired } from '../control';
+import { type ControlProps, type InputTypeModule, invalidMark, marksRequired } from '../control';
 import { pickDate } from '../controls/date';
 import { PickLine } from '../controls/pick';
 import { hintText } from '../controls/values';
@@ -15,6 +15,7 @@ export function DateControl(p: ControlProps) {
       hint={hintText('请选择', record.colName)}
       readOnly={p.readOnly}
       required={marksRequired(p)}
+      mark={invalidMark(p)}
       onTap={() =>
         pickDate(
           p.ctx,

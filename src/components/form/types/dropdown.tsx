@@ -1,5 +1,5 @@
 /** Drop-down (2) over the field's own `enumData`: stores the chosen `valueId`; `changeIs` 0 locks it. */
-import { type ControlProps, type InputTypeModule, marksRequired } from '../control';
+import { type ControlProps, type InputTypeModule, invalidMark, marksRequired } from '../control';
 import { choiceValue, chosenIndex, hintText } from '../controls/values';
 import { isLocked } from '../core/model';
 
@@ -15,6 +15,7 @@ export function DropdownControl(p: ControlProps) {
       disabled={off}
       aria-readonly={off || undefined}
       aria-required={marksRequired(p) || undefined}
+      {...invalidMark(p)}
       onChange={(e) => {
         const o = options[Number(e.currentTarget.value)];
         if (o) p.field.set(choiceValue(o));

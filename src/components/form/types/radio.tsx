@@ -2,7 +2,7 @@
  * Radio group (7) over the field's own `enumData`, `radioChange`: stores the chosen `valueId`. Each
  * field's options are a group of their own, named after the field's entry.
  */
-import { type ControlProps, type InputTypeModule, marksRequired } from '../control';
+import { type ControlProps, type InputTypeModule, invalidMark, marksRequired } from '../control';
 import { choiceValue, chosenIndex } from '../controls/values';
 
 export function RadioControl(p: ControlProps) {
@@ -16,6 +16,7 @@ export function RadioControl(p: ControlProps) {
       role="radiogroup"
       aria-label={record.colName}
       aria-required={marksRequired(p) || undefined}
+      {...invalidMark(p)}
       aria-readonly={p.readOnly || undefined}
     >
       {options.map((o, i) => (

@@ -3,7 +3,7 @@
  * typed in full-width is kept half-width. `changeIs` 0 locks it only on the account's own details.
  */
 import { entryHandlers } from '../../../common/halfwidth-input';
-import { type ControlProps, type InputTypeModule, marksRequired } from '../control';
+import { type ControlProps, type InputTypeModule, invalidMark, marksRequired } from '../control';
 import { hintText, shownText, takesHalfWidth } from '../controls/values';
 import { isLocked } from '../core/model';
 
@@ -21,6 +21,7 @@ export function TextControl(p: ControlProps) {
       type="text"
       aria-required={marksRequired(p) || undefined}
       placeholder={off ? undefined : hintText('请输入', record.colName)}
+      {...invalidMark(p)}
       value={shownText(field.value.value)}
       readOnly={off}
       {...entryHandlers((text) => field.set(text), takesHalfWidth(record))}

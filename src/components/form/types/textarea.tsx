@@ -1,5 +1,5 @@
 /** Multi-line text (5), under its title line: every edit stores the whole text as typed, untrimmed. */
-import { type ControlProps, type InputTypeModule, marksRequired } from '../control';
+import { type ControlProps, type InputTypeModule, invalidMark, marksRequired } from '../control';
 import { hintText, shownText } from '../controls/values';
 
 export function TextareaControl(p: ControlProps) {
@@ -9,6 +9,7 @@ export function TextareaControl(p: ControlProps) {
       id={id}
       aria-label={field.record.colName}
       aria-required={marksRequired(p) || undefined}
+      {...invalidMark(p)}
       class="form-textarea"
       rows={4}
       placeholder={locked || readOnly ? undefined : hintText('请输入', field.record.colName)}
