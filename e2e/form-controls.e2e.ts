@@ -5,7 +5,16 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { answerAlert, hook, inWindow, openClient, signIn, waitWindowReady, windowHandle } from './helpers';
+import {
+  alertDialog,
+  answerAlert,
+  hook,
+  inWindow,
+  openClient,
+  signIn,
+  waitWindowReady,
+  windowHandle,
+} from './helpers';
 
 const KITCHEN_SINK = { template: '12', declareType: '1', processKey: '青年大学生生活补贴' };
 const PICTURE = readFileSync(new URL('../server/seed/assets/service-hall.png', import.meta.url));
@@ -250,4 +259,39 @@ test('the kitchen-sink form has no serious or critical accessibility fault', asy
     await layer.getByRole('button', { name: '取消' }).click();
     await expect(layer).toHaveCount(0);
   }
+});
+
+test('a failed save on the kitchen-sink form marks every failing control, and the marks pass axe', async ({
+  page,
+}) => {
+  await openClient(page);
+  await signIn(page, 'person');
+  const form = await openForm(page);
+  await form.getByRole('button', { name: '保存信息' }).click();
+  await expect(alertDialog(page)).toBeVisible();
+  const alert = (await alertDialog(page).textContent()) ?? '';
+  await alertDialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(alertDialog(page)).toHaveCount(0);
+  const marked = form.locator('.form-row:has(.form-mark)');
+  const count = await marked.count();
+  expect(count).toBeGreaterThan(1);
+  // The alert named the first of them; each marked row's entry is invalid and described by its line.
+  const first = marked.first();
+  const label = ((await first.locator('.form-label, .form-title').first().textContent()) ?? '').replace(
+    /^\*/,
+    '',
+  );
+  expect(alert).toContain(`${label}${await first.locator('.form-mark').textContent()}！`);
+  for (let i = 0; i < count; i++) {
+    const line = marked.nth(i).locator('.form-mark');
+    const entry = marked.nth(i).locator('[aria-invalid="true"]');
+    if (await marked.nth(i).evaluate((r) => r.classList.contains('form-pc'))) continue;
+    await expect(entry).toHaveAttribute('aria-describedby', (await line.getAttribute('id')) ?? '');
+  }
+  const results = await new AxeBuilder({ page })
+    .include({ fromFrames: ['iframe[name="submit-mine-declare"]', '.form'] })
+    .analyze();
+  expect(
+    results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+  ).toEqual([]);
 });
