@@ -87,6 +87,7 @@ describe('numbers and codes typed or pasted in full-width', () => {
     ['a spouse block mobile number', 9, '手机号码', '１３９００００００００', { phone: '13900000000' }],
     ['a spouse block name is no number', 9, '姓名', 'ＡＢ', { name: 'ＡＢ' }],
     ['a business block turnover', 12, '营业额（万元）', '１２０', { turnover1: '120' }],
+    ['a business block year, a number its label does not name', 12, '第一年', '２０２３', { year1: '2023' }],
   ])('%s', async (_why, inputType, label, typed, stored) => {
     const { row, value } = draw([rec('b', { inputType, extendIs: 1 })]);
     await waitFor(() => expect(row('b').querySelector('fieldset.block')).not.toBeNull());
@@ -95,6 +96,16 @@ describe('numbers and codes typed or pasted in full-width', () => {
     )!;
     await typeInto(line.querySelector('input')!, typed);
     expect(value('b')).toEqual(stored);
+  });
+
+  it('the certificate numbers of an overseas degree are kept half-width, its text as typed', async () => {
+    const { row, value } = draw([rec('o', { inputType: 17, extendIs: 1 })]);
+    await waitFor(() => expect(row('o').querySelector('.block-cert')).not.toBeNull());
+    const [text, num1, num2] = row('o').querySelectorAll('.block-cert input');
+    await typeInto(text, 'ＡＢ认证');
+    await typeInto(num1, '２０１９');
+    await typeInto(num2, '０１２３４５');
+    expect(value('o')).toEqual({ str1: 'ＡＢ认证', num1: '2019', num2: '012345' });
   });
 
   it('a pasted full-width staff count is kept as its digits', async () => {
@@ -157,11 +168,11 @@ describe('empty lines say what goes in them; locked ones look locked', () => {
   });
 
   it('block entries say what goes in them', async () => {
-    const { row } = draw([
+    const { row, container } = draw([
       rec('s', { inputType: 18, extendIs: 1 }),
       rec('o', { inputType: 17, extendIs: 1 }),
     ]);
-    await waitFor(() => expect(row('o').querySelector('fieldset.block')).not.toBeNull());
+    await waitFor(() => expect(container.querySelectorAll('fieldset.block')).toHaveLength(2));
     expect([...row('s').querySelectorAll('.form-hint')].map((h) => h.textContent).slice(0, 2)).toEqual([
       '请选择起始时间',
       '请选择终止时间',

@@ -37,9 +37,9 @@ export function OverseasBlock(p: ControlProps) {
         <span class="block-cert">
           <KeyText p={p} name="str1" id={`${p.id}-str1`} />
           <span class="block-bracket">[</span>
-          <KeyText p={p} name="num1" id={`${p.id}-num1`} label="教留服认" />
+          <KeyText p={p} name="num1" id={`${p.id}-num1`} label="教留服认" halfWidth />
           <span class="block-bracket">]</span>
-          <KeyText p={p} name="num2" id={`${p.id}-num2`} label="教留服认" />
+          <KeyText p={p} name="num2" id={`${p.id}-num2`} label="教留服认" halfWidth />
         </span>
       </SubLine>
     </BlockFrame>

@@ -19,7 +19,7 @@ export function Lines(props: { p: ControlProps; entries: readonly Entry[] }) {
                 name={e.key}
                 id={id}
                 hint={`请输入${e.label}`}
-                halfWidth={namesNumber(e.label)}
+                halfWidth={e.number === true || namesNumber(e.label)}
               />
             ) : (
               <KeyDate p={p} name={e.key} index={e.index} id={id} title={e.label} />

@@ -42,7 +42,8 @@ export function keyText(v: Value, key: string): string {
 }
 
 export type Entry =
-  | { kind: 'text'; label: string; key: string; numeric?: boolean }
+  /** `number`: a year or another number whose label does not say so, kept half-width. */
+  | { kind: 'text'; label: string; key: string; number?: boolean }
   | { kind: 'date'; label: string; key: string; index: 0 | 1 };
 
 // Sub-entries of the blocks drawn as labelled lines, in display order.
@@ -64,10 +65,10 @@ export const PLEDGE_LINES: readonly Entry[] = [
 ];
 
 export const BUSINESS_LINES: readonly Entry[] = [
-  { kind: 'text', label: '第一年', key: 'year1' },
+  { kind: 'text', label: '第一年', key: 'year1', number: true },
   { kind: 'text', label: '营业额（万元）', key: 'turnover1' },
   { kind: 'text', label: '纳税额（万元）', key: 'ratal1' },
-  { kind: 'text', label: '第二年', key: 'year2' },
+  { kind: 'text', label: '第二年', key: 'year2', number: true },
   { kind: 'text', label: '营业额（万元）', key: 'turnover2' },
   { kind: 'text', label: '纳税额（万元）', key: 'ratal2' },
 ];
