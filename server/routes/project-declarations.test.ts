@@ -156,6 +156,19 @@ describe('identity columns', () => {
     },
   );
 
+  it("sends a copy to review with the account's identity, whatever the copied declaration held", async () => {
+    // 54 is rejected; a database from before kept someone else's name and number in it.
+    db.prepare(
+      `UPDATE declaration_values SET col_value = CASE col_code WHEN 'name' THEN '王五' ELSE '110101199001011220' END
+       WHERE declaration_id = 54 AND col_code IN ('name', 'cards')`,
+    ).run();
+    const copied = (await copy(54)).data;
+    expect([stored(copied, 'name'), stored(copied, 'cards')]).toEqual(['王五', '110101199001011220']);
+    const sent = await submit({ id: String(copied), template: '1', personOrCustom: '1' }, PERSON);
+    expect(sent.code, sent.message).toBe(200);
+    expect([stored(copied, 'name'), stored(copied, 'cards')]).toEqual(['张晓峰', '320102199003071239']);
+  });
+
   it('keeps a changeable column named like one as typed, and shows a draft with the account values', async () => {
     // Programme 1's 工作单位 is the person's own to change; 57 is a draft.
     const body = { id: '57', template: '1', personOrCustom: '1', company: '云川大学', name: '王五' };
@@ -187,6 +200,22 @@ describe('one declaration of a programme under review', () => {
     expect(second).not.toBe(first);
     expect(await submit(of54(second), PERSON)).toMatchObject({ code: 400, message: ALREADY });
     expect([status(first), status(57), status(second)]).toEqual([1, 0, 0]);
+  });
+
+  it('lets one of twenty submissions sent at once through, whichever draft or copy they name', async () => {
+    const copied = (await copy(54)).data;
+    const bodies = Array.from(
+      { length: 20 },
+      (_, i) => [draft57, { ...draft57, id: String(copied) }, { ...draft57, id: undefined }][i % 3],
+    );
+    const answers = await Promise.all(bodies.map((b) => submit(b, PERSON)));
+    expect(answers.filter((a) => a.code === 200)).toHaveLength(1);
+    const reviewing = db
+      .prepare(
+        'SELECT count(*) AS n FROM declarations WHERE user_id = ? AND template_id = 1 AND audit_status = 1',
+      )
+      .get(PERSON);
+    expect(reviewing).toEqual({ n: 1 });
   });
 
   it('lets the next one go once the one under review is decided', async () => {
