@@ -5,7 +5,7 @@
  */
 import type { ComponentType } from 'preact';
 import { render } from 'preact';
-import { connectPort } from '../container/connect';
+import { connectPort, hostArrival } from '../container/connect';
 import type { ContainerPort } from '../container/port';
 import { HeaderBar, TabBar } from './bars';
 import { type Config, loadCipherWhenIdle } from './config';
@@ -97,7 +97,29 @@ function PageShell<N extends AnyPageName>(props: {
   );
 }
 
-export function bootPage<N extends AnyPageName>(name: N, opts: BootOptions<N> = {}, env: BootEnv = {}) {
+export interface BootedPage<N extends AnyPageName> {
+  app: App<N>;
+  config: Config;
+  dispose(): void;
+}
+
+/**
+ * Boots the page. A first window, written into the host's markup, may get here before the host's
+ * script has run: it boots once the host is there, and the handle returned is filled in then.
+ */
+export function bootPage<N extends AnyPageName>(
+  name: N,
+  opts: BootOptions<N> = {},
+  env: BootEnv = {},
+): BootedPage<N> {
+  const arriving = env.port ? null : hostArrival();
+  if (!arriving) return bootNow(name, opts, env);
+  const later = { dispose() {} } as BootedPage<N>;
+  void arriving.then(() => Object.assign(later, bootNow(name, opts, env)));
+  return later;
+}
+
+function bootNow<N extends AnyPageName>(name: N, opts: BootOptions<N>, env: BootEnv): BootedPage<N> {
   const doc = env.doc ?? document;
   const port = env.port ?? connectPort();
   const { app, config, shellState } = createShell(port, name, { ...env, doc });

@@ -7,6 +7,10 @@ import type { ContainerPort } from './port';
 
 /** Name of the host's global through which windows reach the container. */
 export const HOST_GLOBAL = '__portalContainer';
+/** Fired on the host's window once its global is there. */
+export const HOST_READY_EVENT = 'portal-host-ready';
+/** Class of a window's iframe in the host. */
+export const WINDOW_PAGE_CLASS = 'pc-win-page';
 
 /** What the host document exposes on its global. */
 export interface ContainerHost {
@@ -42,6 +46,24 @@ function findHost(): ContainerHost | null {
     if (w === w.parent) break;
   }
   return null;
+}
+
+/**
+ * The first windows are written into the host's markup, so their documents load while the host's
+ * script is still on its way: such a window waits for it before anything of the shell runs. Null
+ * when there is nothing to wait for (the host is there, or this is no window of a host).
+ */
+export function hostArrival(): Promise<void> | null {
+  if (testPort || connected || window === window.parent) return null;
+  try {
+    if (!window.frameElement?.classList.contains(WINDOW_PAGE_CLASS) || findHost()) return null;
+    const parent = window.parent;
+    return new Promise((resolve) =>
+      parent.addEventListener(HOST_READY_EVENT, () => resolve(), { once: true }),
+    );
+  } catch {
+    return null;
+  }
 }
 
 /** The container port of this document. Outside the host it sends the top document to the host. */

@@ -18,7 +18,10 @@ export interface Binding {
   view: WindowView;
   frame: FrameView | null;
   ops: Map<string, OperationHandler>;
+  /** The container has reported the page ready (its start functions have been called). */
   ready: boolean;
+  /** The document has been parsed; a window loaded ahead of its open waits for the open to be ready. */
+  parsed: boolean;
   readyFns: (() => void)[];
   back: (() => void) | null;
   notices: Map<string, Set<(text: string) => void>>;

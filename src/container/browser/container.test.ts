@@ -209,3 +209,118 @@ describe('back key', () => {
     expect([c.windowNames(), quits]).toEqual([[], 1]);
   });
 });
+
+describe('the first windows, loaded ahead of their open', () => {
+  const HOME_QUERY = 'pageType=window&windowName=index&prevWindowName=root';
+  let marked: HTMLElement;
+  let host: BrowserHost;
+
+  /** A screen as the host's markup writes it: the entry window, and the home window waiting for its open. */
+  beforeEach(() => {
+    marked = document.createElement('div');
+    marked.innerHTML = `<div class="pc-windows">
+      <div class="pc-win" data-window="root"><iframe name="root" class="pc-win-page" src="/pages/root.html"
+        srcdoc="<p>root</p>"></iframe></div>
+      <div class="pc-win pc-win-waiting" data-window="index"><iframe name="index" class="pc-win-page"
+        src="/pages/index.html?${HOME_QUERY.replaceAll('&', '&amp;')}" srcdoc="<p>index</p>"></iframe></div>
+    </div>`;
+    document.body.append(marked);
+    host = createBrowserContainer({
+      screen: marked,
+      userAgent: 'Mozilla/5.0 (X11; Linux x86_64)',
+      storage: () => null,
+      load: (iframe, url) => {
+        loaded.set(iframe.name, url);
+        iframe.srcdoc = `<!doctype html><p>${iframe.name}</p>`;
+      },
+    });
+    host.start();
+  });
+  afterEach(() => marked.remove());
+
+  const frame = (name: string) => marked.querySelector<HTMLIFrameElement>(`iframe[name="${name}"]`)!;
+  const connected = async (name: string) => {
+    await vi.waitFor(() => {
+      if (frame(name).contentWindow?.document.readyState !== 'complete') throw new Error('not loaded');
+    });
+    return host.connect(frame(name).contentWindow!);
+  };
+  const openFromRoot = async (query: string) =>
+    (await connected('root')).windows.open({
+      name: 'index',
+      page: 'index',
+      query,
+      animation: 0,
+      windowType: 0,
+      duration: 0,
+    });
+
+  it('keeps the home window out of the stack and unready until the entry opens it, then shows that very document', async () => {
+    const home = await connected('index');
+    const doc = frame('index').contentDocument;
+    const order: string[] = [];
+    home.windows.onReady(() => order.push('home start'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect([host.windowNames(), host.isWindowReady('index'), order]).toEqual([['root'], false, []]);
+    expect(frame('index').parentElement!.inert).toBe(true);
+
+    // Like the entry's start: the home's start runs after the call that opens it has returned.
+    const root = await connected('root');
+    root.windows.open({
+      name: 'index',
+      page: 'index',
+      query: HOME_QUERY,
+      animation: 0,
+      windowType: 0,
+      duration: 0,
+    });
+    order.push('opened');
+    await vi.waitFor(() => expect(order).toEqual(['opened', 'home start']));
+    expect(host.windowNames()).toEqual(['root', 'index']);
+    // Not loaded again, not moved: the same document, now on top and in reach.
+    expect([frame('index').contentDocument, loaded.has('index')]).toEqual([doc, false]);
+    expect(frame('index').parentElement!.classList.contains('pc-win-waiting')).toBe(false);
+    expect(frame('index').parentElement!.inert).toBe(false);
+  });
+
+  it('drops the home window loaded ahead when the entry opens it with another query', async () => {
+    const early = await connected('index');
+    const heard = vi.fn();
+    early.windows.onReady(heard);
+    await openFromRoot('pageType=window&windowName=index&prevWindowName=root&x=1');
+    expect(loaded.get('index')).toBe(`/pages/index.html?${HOME_QUERY}&x=1`);
+    expect(marked.querySelectorAll('iframe[name="index"]')).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('shows a window opened before the home window beneath it once the home opens', async () => {
+    (await connected('root')).windows.open({
+      name: 'a',
+      page: 'a',
+      query: '',
+      animation: 0,
+      windowType: 0,
+      duration: 0,
+    });
+    await openFromRoot(HOME_QUERY);
+    expect(host.windowNames()).toEqual(['root', 'a', 'index']);
+    expect([...marked.querySelectorAll('.pc-win')].map((b) => (b as HTMLElement).dataset.window)).toEqual([
+      'root',
+      'a',
+      'index',
+    ]);
+  });
+
+  it('loads the home window ahead again when the client starts after quitting', async () => {
+    host.backKey();
+    expect(host.hasQuit).toBe(true);
+    host.start();
+    expect([host.windowNames(), loaded.get('root'), loaded.get('index')]).toEqual([
+      ['root'],
+      '/pages/root.html',
+      `/pages/index.html?${HOME_QUERY}`,
+    ]);
+    expect(frame('index').parentElement!.classList.contains('pc-win-waiting')).toBe(true);
+  });
+});

@@ -13,12 +13,25 @@ import { createHttpClient } from './http';
 import { inertPort } from './inert-port';
 import { chooseFiles, compress, type PictureDeps, PictureStore } from './pictures';
 import { detectPlatform, type PlatformInfo } from './platform';
-import { type FrameView, loadBySrc, type PageLoader, SLIDE_MS, WindowStack, type WindowView } from './stack';
+import {
+  type FrameView,
+  loadBySrc,
+  type PageLoader,
+  SLIDE_MS,
+  type StartWindow,
+  WindowStack,
+  type WindowView,
+} from './stack';
 import { browserStorage, createStore, KEPT_PREFIX, keychainDeviceId } from './store';
 
 export interface ContainerOptions {
-  /** The element that becomes the phone's screen. */
+  /**
+   * The element that becomes the phone's screen. Window boxes already in its `.pc-windows` are taken
+   * over: the host's markup starts the entry window, and the home window waiting for its open.
+   */
   screen: HTMLElement;
+  /** Windows a start loads ahead of their open (when the screen's markup holds none). */
+  startWindows?: StartWindow[];
   load?: PageLoader;
   storage?: () => Storage | null;
   fetch?: typeof fetch;
@@ -35,6 +48,18 @@ const docOf = (win: Window): Document | null => {
     return null;
   }
 };
+
+/** True once a document's DOMContentLoaded has fired (a bridge may be attached after it). */
+function contentLoaded(win: Window): boolean {
+  try {
+    const nav = win.performance?.getEntriesByType?.('navigation')[0] as
+      | PerformanceNavigationTiming
+      | undefined;
+    return (nav?.domContentLoadedEventStart ?? 0) > 0;
+  } catch {
+    return false;
+  }
+}
 
 /** Copies a JSON-like value into the receiving window's realm (its own Array and Object). */
 function intoRealm(win: Window, value: unknown): unknown {
@@ -71,15 +96,23 @@ class BrowserContainer implements BrowserHost, ContainerCore {
   readonly hostWindow: Window;
   private readonly bindings = new Map<WindowView | FrameView, Binding>();
   private readonly storage: () => Storage | null;
+  private readonly startWindows: StartWindow[];
   private quitted = false;
 
   constructor(private readonly opts: ContainerOptions) {
     const d = opts.screen.ownerDocument;
     this.hostWindow = d.defaultView ?? window;
-    const windows = h(d, 'div', { class: 'pc-windows' });
+    // Windows already in the markup stay where they are: moving an iframe loads its page again.
+    let windows = opts.screen.querySelector<HTMLElement>(':scope > .pc-windows');
+    if (!windows) {
+      windows = h(d, 'div', { class: 'pc-windows' });
+      opts.screen.append(windows);
+    }
     const native = h(d, 'div', { class: 'pc-native' });
-    opts.screen.append(windows, native);
+    windows.after(native);
     this.stack = new WindowStack(windows, opts.load ?? loadBySrc);
+    const ahead = this.stack.adopt();
+    this.startWindows = ahead.length ? ahead : (opts.startWindows ?? []);
     this.layer = new NativeLayer(native);
     this.storage = opts.storage ?? browserStorage;
     this.store = createStore(this.storage);
@@ -101,10 +134,15 @@ class BrowserContainer implements BrowserHost, ContainerCore {
     this.hostWindow.addEventListener('orientationchange', onResize);
   }
 
-  /** Opens the entry window. */
+  /**
+   * Opens the entry window, and loads the home window out of sight while the entry boots: the entry's
+   * start opens it, and finds its document and scripts there. The first start's are in the host's markup.
+   */
   start(): void {
     this.quitted = false;
+    if (this.stack.find('root')) return;
     this.stack.open('root', 'root', '', 0);
+    for (const w of this.startWindows) this.stack.preload(w);
   }
 
   deviceId(): string {
@@ -121,7 +159,7 @@ class BrowserContainer implements BrowserHost, ContainerCore {
 
   connect(win: Window): ContainerPort {
     const doc = docOf(win);
-    for (const view of this.stack.windows) {
+    for (const view of [...this.stack.windows, ...this.stack.ahead]) {
       if (view.iframe.contentWindow === win) return this.bind(win as RealmWindow, doc, view, null);
       for (const frame of view.frames.values())
         if (frame.iframe.contentWindow === win) return this.bind(win as RealmWindow, doc, view, frame);
@@ -147,6 +185,7 @@ class BrowserContainer implements BrowserHost, ContainerCore {
       frame,
       ops: new Map(),
       ready: false,
+      parsed: false,
       readyFns: [],
       back: null,
       notices: new Map(),
@@ -157,7 +196,7 @@ class BrowserContainer implements BrowserHost, ContainerCore {
     this.bindings.set(key, b);
     // Ready once the document has been parsed; `load` covers a bridge attached after DOMContentLoaded.
     const ready = (): void => this.markReady(b);
-    if (doc.readyState === 'complete') setTimeout(ready, 0);
+    if (doc.readyState === 'complete' || contentLoaded(win)) setTimeout(ready, 0);
     else {
       doc.addEventListener('DOMContentLoaded', ready, { once: true });
       win.addEventListener('load', ready, { once: true });
@@ -172,7 +211,9 @@ class BrowserContainer implements BrowserHost, ContainerCore {
   }
 
   private markReady(b: Binding): void {
-    if (b.ready) return;
+    b.parsed = true;
+    // A window loaded ahead is ready when it is opened.
+    if (b.ready || this.stack.isWaiting(b.view)) return;
     b.ready = true;
     // Still later than the call that registered them, but in the task that finished parsing: a task
     // each would let the browser paint the page once more before its start function has run.
@@ -248,7 +289,11 @@ class BrowserContainer implements BrowserHost, ContainerCore {
   openWindow(name: string, page: string, query: string, duration: number): void {
     const old = this.stack.find(name);
     if (old) this.forget(old);
-    this.stack.open(name, page, query, duration);
+    const ahead = [...this.stack.ahead].find((v) => v.name === name);
+    const view = this.stack.open(name, page, query, duration);
+    if (ahead && ahead !== view) this.forget(ahead);
+    const b = this.bindings.get(view);
+    if (b?.parsed) this.markReady(b);
   }
 
   openFrame(view: WindowView, name: string, url: string, left: number, top: number): void {

@@ -40,7 +40,7 @@ export function followDocumentTitle(iframe: HTMLIFrameElement, fallback: () => s
     }
     iframe.title = title || fallback();
   };
-  iframe.addEventListener('load', () => {
+  const watch = (): void => {
     watching?.disconnect();
     watching = null;
     name();
@@ -53,8 +53,15 @@ export function followDocumentTitle(iframe: HTMLIFrameElement, fallback: () => s
     } catch {
       // another origin: its title stays what it was at load
     }
-  });
-  name();
+  };
+  iframe.addEventListener('load', watch);
+  // A window written into the host's own markup may have loaded before the host's script ran.
+  if (
+    iframe.contentDocument?.readyState === 'complete' &&
+    iframe.contentWindow?.location.href !== 'about:blank'
+  )
+    watch();
+  else name();
 }
 
 /** How an iframe gets its page; tests swap it for one that writes srcdoc. */
@@ -78,13 +85,95 @@ export interface WindowView {
   closed: boolean;
 }
 
+/** Class of a window's box that is loading ahead of its open, out of sight. */
+export const WAITING_CLASS = 'pc-win-waiting';
+
+/** A window loaded ahead of the call that opens it: its name, page and query. */
+export interface StartWindow {
+  name: string;
+  page: string;
+  query: string;
+}
+
 export class WindowStack {
   readonly windows: WindowView[] = [];
+  /** Windows loading ahead of their open, by name: not on the stack, out of sight, out of reach. */
+  private readonly waiting = new Map<string, { view: WindowView; url: string }>();
 
   constructor(
     private readonly holder: HTMLElement,
     private readonly load: PageLoader,
   ) {}
+
+  /**
+   * Takes over the window boxes already in the holder (written into the host's markup, so their
+   * documents load while the host's script is still on the way): a waiting box waits for its open,
+   * the others are the stack, bottom first. Returns the waiting ones.
+   */
+  adopt(): StartWindow[] {
+    const ahead: StartWindow[] = [];
+    for (const box of this.holder.querySelectorAll<HTMLElement>(':scope > .pc-win[data-window]')) {
+      const iframe = box.querySelector<HTMLIFrameElement>(':scope > iframe.pc-win-page');
+      const name = box.dataset.window ?? '';
+      const src = iframe?.getAttribute('src') ?? '';
+      const m = /^\/pages\/([A-Za-z0-9_-]+)\.html(?:\?(.*))?$/.exec(src);
+      if (!iframe || !isSafeName(name) || !m || iframe.name !== name) {
+        box.remove();
+        continue;
+      }
+      followDocumentTitle(iframe, () => '');
+      const view: WindowView = { name, page: m[1], box, iframe, frames: new Map(), closed: false };
+      if (box.classList.contains(WAITING_CLASS)) {
+        this.hold(view, src);
+        ahead.push({ name, page: view.page, query: m[2] ?? '' });
+      } else this.windows.push(view);
+    }
+    this.coverBeneath();
+    return ahead;
+  }
+
+  /** Loads a window out of sight, to be shown by an open of the same name, page and query. */
+  preload(w: StartWindow): void {
+    this.dropWaiting(w.name);
+    const d = this.holder.ownerDocument;
+    const iframe = h(d, 'iframe', { name: w.name, class: 'pc-win-page' }) as HTMLIFrameElement;
+    followDocumentTitle(iframe, () => '');
+    const url = pageUrl(w.page, w.query);
+    this.load(iframe, url);
+    const box = h(d, 'div', { class: `pc-win ${WAITING_CLASS}`, 'data-window': w.name }, iframe);
+    this.holder.append(box);
+    this.hold({ name: w.name, page: w.page, box, iframe, frames: new Map(), closed: false }, url);
+  }
+
+  private hold(view: WindowView, url: string): void {
+    view.box.inert = true;
+    view.box.setAttribute('aria-hidden', 'true');
+    this.waiting.set(view.name, { view, url });
+  }
+
+  private firstWaitingBox(): HTMLElement | null {
+    for (const el of this.holder.children) if (el.classList.contains(WAITING_CLASS)) return el as HTMLElement;
+    return null;
+  }
+
+  /** Windows loading ahead of their open. */
+  get ahead(): Iterable<WindowView> {
+    return [...this.waiting.values()].map((w) => w.view);
+  }
+
+  isWaiting(view: WindowView): boolean {
+    return this.waiting.get(view.name)?.view === view;
+  }
+
+  /** Forgets a waiting window of that name; returns it when there was one. */
+  dropWaiting(name: string): WindowView | null {
+    const w = this.waiting.get(name);
+    if (!w) return null;
+    this.waiting.delete(name);
+    w.view.closed = true;
+    w.view.box.remove();
+    return w.view;
+  }
 
   get top(): WindowView | undefined {
     return this.windows[this.windows.length - 1];
@@ -98,14 +187,29 @@ export class WindowStack {
   open(name: string, page: string, query: string, duration: number): WindowView {
     const old = this.find(name);
     if (old) this.remove(old, 0);
-    const d = this.holder.ownerDocument;
-    const iframe = h(d, 'iframe', { name, class: 'pc-win-page' }) as HTMLIFrameElement;
-    followDocumentTitle(iframe, () => '');
-    this.load(iframe, pageUrl(page, query));
-    const box = h(d, 'div', { class: 'pc-win', 'data-window': name }, iframe);
-    const view: WindowView = { name, page, box, iframe, frames: new Map(), closed: false };
-    this.windows.push(view);
-    this.holder.append(box);
+    const url = pageUrl(page, query);
+    const ahead = this.waiting.get(name);
+    let view: WindowView;
+    if (ahead?.url === url) {
+      // Loaded ahead for this very open: shown where it is (moving an iframe would load it again).
+      this.waiting.delete(name);
+      view = ahead.view;
+      view.box.classList.remove(WAITING_CLASS);
+      view.box.removeAttribute('aria-hidden');
+      this.windows.push(view);
+    } else {
+      this.dropWaiting(name);
+      const d = this.holder.ownerDocument;
+      const iframe = h(d, 'iframe', { name, class: 'pc-win-page' }) as HTMLIFrameElement;
+      followDocumentTitle(iframe, () => '');
+      this.load(iframe, url);
+      const box = h(d, 'div', { class: 'pc-win', 'data-window': name }, iframe);
+      view = { name, page, box, iframe, frames: new Map(), closed: false };
+      this.windows.push(view);
+      // Beneath the windows still waiting, so that each shows above the ones opened before it.
+      this.holder.insertBefore(box, this.firstWaitingBox());
+    }
+    const box = view.box;
     this.coverBeneath();
     if (duration > 0) {
       box.classList.add('pc-moving');
@@ -160,6 +264,7 @@ export class WindowStack {
 
   clear(): void {
     for (const w of [...this.windows]) this.remove(w, 0);
+    for (const name of [...this.waiting.keys()]) this.dropWaiting(name);
   }
 
   openFrame(view: WindowView, name: string, url: string, left: number, top: number): FrameView {
