@@ -79,12 +79,33 @@ export default defineConfig(({ command, mode }) => {
       // build rewrites sw.js; the last one (the host) sees the whole folder.
       VitePWA({
         injectRegister: false, // the host registers it (src/container/browser/offline.ts)
-        manifest: false,
+        // Installable: opened from the home screen, the client fills it like an app of its own.
+        manifest: {
+          name: '企业人才服务平台',
+          short_name: '企业人才服务',
+          description: '政策直达 · 在线申报 · 进度可查',
+          lang: 'zh-CN',
+          dir: 'ltr',
+          id: '/',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'any',
+          theme_color: '#1e5bd8',
+          background_color: '#f4f6fa',
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        // The icons are fetched once, when the client is installed; no start needs them kept.
+        includeManifestIcons: false,
         strategies: 'generateSW',
         filename: 'sw.js',
         workbox: {
           globPatterns: ['**/*.{html,js,css,svg,png,jpg,json}'],
-          globIgnores: [DEBUG_CONSOLE_CHUNK],
+          globIgnores: [DEBUG_CONSOLE_CHUNK, 'icons/**'],
           // A window page is one file whatever its parameters.
           ignoreURLParametersMatching: [/./],
           directoryIndex: KEPT_HOST,

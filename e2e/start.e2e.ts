@@ -1,0 +1,81 @@
+/**
+ * Start-up as a phone sees it: the host's markup starts the entry window and loads the home window
+ * while the entry boots, each document once; the home's first request still comes from its own start,
+ * after the entry has opened it. And the client installs: Chromium's own installability check, on a
+ * profile kept on disk (as a phone keeps it), finds nothing missing, on a first start and once the
+ * service worker keeps the client.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test } from '@playwright/test';
+import { API, openClient, waitWindowReady } from './helpers';
+
+test('a cold start loads each first window once, and the home asks for its news once the entry has opened it', async ({
+  page,
+}) => {
+  const documents: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'document') documents.push(new URL(r.url()).pathname);
+  });
+  let stackAtNews: string[] = [];
+  await page.route(`**${API}news/news/home/list/page`, async (route) => {
+    // The container's own stack: the home's iframe is in the markup from the first byte.
+    stackAtNews = await page.evaluate(() =>
+      (
+        window as unknown as { __portalContainer: { windowNames(): string[] } }
+      ).__portalContainer.windowNames(),
+    );
+    await route.continue();
+  });
+  const home = await openClient(page);
+  await expect(home.locator('.home-news__item').first()).toBeVisible();
+  expect(stackAtNews).toEqual(['root', 'index']);
+  expect(documents).toEqual(['/', '/pages/root.html', '/pages/index.html']);
+});
+
+test.describe('installed to the home screen', () => {
+  let profile = '';
+  test.beforeAll(() => {
+    profile = mkdtempSync(join(tmpdir(), 'portal-install-'));
+  });
+  test.afterAll(() => rmSync(profile, { recursive: true, force: true }));
+
+  test('Chromium finds the client installable, on a first start and on a start kept by the service worker', async ({
+    baseURL,
+  }) => {
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: process.env.CHROME_PATH || undefined,
+      args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+      viewport: { width: 390, height: 844 },
+      // The runner's defaults block workers; an installed client has its own.
+      serviceWorkers: 'allow',
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      const cdp = await context.newCDPSession(page);
+      const installability = async () => {
+        await waitWindowReady(page, 'index');
+        return (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors;
+      };
+      await page.goto(baseURL!);
+      expect(await installability()).toEqual([]);
+      const { errors, data } = await cdp.send('Page.getAppManifest');
+      expect(errors).toEqual([]);
+      const manifest = JSON.parse(data ?? '{}');
+      expect(manifest).toMatchObject({ name: '企业人才服务平台', short_name: '企业人才服务', lang: 'zh-CN' });
+
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 })
+        .toBe(true);
+      const fromWorker = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/' && r.fromServiceWorker(),
+      );
+      await page.reload();
+      await fromWorker;
+      expect(await installability()).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
