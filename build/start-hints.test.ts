@@ -29,7 +29,19 @@ async function buildApp(dir: string, windows: string[], buildWindows = true): Pr
     root: dir,
     configFile: false,
     logLevel: 'silent',
-    plugins: [startFilesHint({ windows, hostEnvironment: 'host', keptHost: 'kept-host.html' })],
+    plugins: [
+      startFilesHint({ windows, hostEnvironment: 'host', keptHost: 'kept-host.html' }),
+      // Like the worker's plugin writing the web app manifest's link: after every other page plugin.
+      {
+        name: 'late-link',
+        enforce: 'post',
+        transformIndexHtml: {
+          order: 'post',
+          handler: (page: string) =>
+            page.replace('</head>', '<link rel="manifest" href="/app.webmanifest"></head>'),
+        },
+      },
+    ],
     build: { outDir: `${dir}dist`, assetsInlineLimit: 0, modulePreload: { polyfill: false } },
     builder: {
       async buildApp(b) {
@@ -82,6 +94,8 @@ describe('start hints', () => {
     expect(files.some((f) => f.includes('other'))).toBe(false);
     const kept = read(dir, 'dist/kept-host.html');
     expect(hinted(kept)).toEqual([]);
+    // What a later plugin wrote into the host stays in the kept copy: an installed client needs its manifest.
+    expect(kept).toContain('<link rel="manifest" href="/app.webmanifest">');
     expect(kept.replace(/\s+/g, '')).toBe(
       host.replace(/<link rel="prefetch"[^>]*>/g, '').replace(/\s+/g, ''),
     );

@@ -3,10 +3,10 @@
  * the home window's document, its scripts and pictures, and only then the home's first request,
  * each waiting a round trip for the one before. The host document asks for the windows' files at
  * once instead (`<link rel=prefetch>`), while its own script is still on the way, so each window
- * finds them in the cache. The home document itself cannot be asked for early: its address carries
- * the window's query, which the HTTP cache tells apart. Once the service worker keeps the client,
- * every hint would only be one more request for it to answer, so the host is also written without
- * them (`keptHost`), for the worker to answer "/" with.
+ * finds them in the cache. Window documents cannot be hinted (the cache keeps subframe documents
+ * apart): the host's markup starts them instead (index.html). Once the service worker keeps the
+ * client, every hint would only be one more request for it to answer, so the host as finally written
+ * is also kept without them (`keptHost`), for the worker to answer "/" with.
  *
  * Leans on the build order (the windows' environment before the host's, see `builder.buildApp`)
  * and on Vite's chunk metadata (`viteMetadata.importedCss` / `importedAssets`). Vite evaluates the
@@ -48,11 +48,25 @@ export function startFiles(bundle: Rollup.OutputBundle, windows: readonly string
   return files;
 }
 
+const hintTag = (f: string) => ({
+  tag: 'link',
+  // Asked for the way the window asks for it (its scripts and styles in CORS mode), or the cache misses.
+  attrs: { rel: 'prefetch', href: `/${f}`, ...(/\.(js|css)$/.test(f) ? { crossorigin: '' } : {}) },
+  injectTo: 'head' as const,
+});
+
+/** The host as written, less its hints: what later plugins put in (the web app manifest's link) stays. */
+export function withoutHints(html: string, files: readonly string[]): string {
+  const hinted = new Set(files.map((f) => `/${f}`));
+  return html.replace(/<link rel="prefetch" href="([^"]+)"[^>]*>\s*/g, (tag, href: string) =>
+    hinted.has(href) ? '' : tag,
+  );
+}
+
 export function startFilesHint({ windows, hostEnvironment, keptHost }: StartHints): Plugin {
   const shared = globalThis as { __portalStartFiles?: string[] };
   shared.__portalStartFiles ??= [];
   const files = shared.__portalStartFiles;
-  let hostWithoutHints = '';
   return {
     name: 'start-files-hint',
     apply: 'build',
@@ -68,7 +82,13 @@ export function startFilesHint({ windows, hostEnvironment, keptHost }: StartHint
           }
           return;
         }
-        if (hostWithoutHints) this.emitFile({ type: 'asset', fileName: keptHost, source: hostWithoutHints });
+        const host = bundle['index.html'];
+        if (host?.type === 'asset')
+          this.emitFile({
+            type: 'asset',
+            fileName: keptHost,
+            source: withoutHints(String(host.source), files),
+          });
       },
     },
     transformIndexHtml: {
@@ -78,13 +98,7 @@ export function startFilesHint({ windows, hostEnvironment, keptHost }: StartHint
         if (!hctx.bundle || hctx.path !== '/index.html') return html;
         if (files.length === 0)
           throw new Error('the host is built before any window: no start files to hint');
-        hostWithoutHints = html;
-        return files.map((f) => ({
-          tag: 'link',
-          // Asked for the way the window asks for it (its scripts and styles in CORS mode), or the cache misses.
-          attrs: { rel: 'prefetch', href: `/${f}`, ...(/\.(js|css)$/.test(f) ? { crossorigin: '' } : {}) },
-          injectTo: 'head' as const,
-        }));
+        return files.map(hintTag);
       },
     },
   };
