@@ -27,21 +27,42 @@ export function clip(text: string, limit = LOG_TEXT_LIMIT): string {
   return text.length <= limit ? text : `${text.slice(0, limit)}…(${text.length - limit} more characters)`;
 }
 
-/** A copy fit for the log: secret members masked, header records dropped, long texts cut. */
-export function forLog(value: unknown, depth = 0): unknown {
+/**
+ * Most values written for one record (the data, a body): a long answer (a form's hundreds of fields)
+ * is cut after its first values instead of being copied whole for a log nobody reads on the phone.
+ */
+export const LOG_VALUE_LIMIT = 300;
+
+/** A copy fit for the log: secret members masked, header records dropped, long texts and long records cut. */
+export function forLog(value: unknown): unknown {
+  return copyForLog(value, 0, { left: LOG_VALUE_LIMIT });
+}
+
+function copyForLog(value: unknown, depth: number, budget: { left: number }): unknown {
+  budget.left--;
   if (typeof value === 'string') return clip(value);
   if (typeof value !== 'object' || value === null) return value;
   if (depth >= MAX_DEPTH) return '[…]';
   if (Array.isArray(value)) {
-    const items = value.slice(0, 100).map((v) => forLog(v, depth + 1));
-    if (value.length > 100) items.push(`…(${value.length - 100} more items)`);
+    const items: unknown[] = [];
+    for (let i = 0; i < value.length && i < 100 && budget.left > 0; i++)
+      items.push(copyForLog(value[i], depth + 1, budget));
+    if (value.length > items.length) items.push(`…(${value.length - items.length} more items)`);
     return items;
   }
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) {
+  const keys = Object.keys(value);
+  let seen = 0;
+  for (; seen < keys.length && budget.left > 0; seen++) {
+    const k = keys[seen];
     if (/^(response)?headers$/i.test(k)) continue;
-    out[k] = isSecretName(k) && v !== '' && v !== null && v !== undefined ? MASK_TEXT : forLog(v, depth + 1);
+    const v = (value as Record<string, unknown>)[k];
+    out[k] =
+      isSecretName(k) && v !== '' && v !== null && v !== undefined
+        ? MASK_TEXT
+        : copyForLog(v, depth + 1, budget);
   }
+  if (seen < keys.length) out['…'] = `${keys.length - seen} more members`;
   return out;
 }
 

@@ -342,6 +342,26 @@ describe('log', () => {
     ]);
     expect(Math.max(...h.lines.map((l) => JSON.stringify(l).length))).toBeLessThan(5000);
   });
+
+  it('a long answer is logged by its first values and what was left out, secrets masked in what shows', () => {
+    const h = harness();
+    h.ajax({ url: 'x' });
+    const fields = Array.from({ length: 500 }, (_, i) => ({
+      colCode: `f${i}`,
+      colName: `字段${i}`,
+      password: `pw${i}`,
+    }));
+    h.respond(JSON.stringify({ code: 200, message: '', data: fields }));
+    const body = h.lines.find(([ch, first]) => ch === 'app' && first === 'body')?.[2] as {
+      code: number;
+      data: unknown[];
+    };
+    expect(body.code).toBe(200);
+    expect(body.data.length).toBeLessThan(101);
+    expect(body.data.at(-1)).toBe(`…(${500 - body.data.length + 1} more items)`);
+    expect(body.data[0]).toEqual({ colCode: 'f0', colName: '字段0', password: '******' });
+    expect(JSON.stringify(h.lines)).not.toMatch(/pw\d/);
+  });
 });
 
 describe('against the container fake', () => {

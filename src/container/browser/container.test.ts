@@ -128,6 +128,15 @@ describe('operations between windows', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('"alert(document.cookie)"'));
   });
 
+  it("hands an HTTP answer to the window as its own realm's record", async () => {
+    const { port, win } = await open('a');
+    const got = await new Promise<unknown>((resolve) =>
+      port.http.request({ method: 'GET', url: '/x', headers: {}, timeout: 1000 }, resolve),
+    );
+    expect(got).toBeInstanceOf((win as Window & typeof globalThis).Object);
+    expect(got).toMatchObject({ ok: false, failure: { reason: 'network' } });
+  });
+
   it('drops the callbacks of a window that has closed', async () => {
     const a = await open('a');
     const b = await open('b');

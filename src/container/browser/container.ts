@@ -61,13 +61,22 @@ function contentLoaded(win: Window): boolean {
   }
 }
 
-/** Copies a JSON-like value into the receiving window's realm (its own Array and Object). */
+/**
+ * Copies a JSON-like value into the receiving window's realm (its own Array and Object): through that
+ * window's own structuredClone, which builds the copy in its realm without a trip through JSON text
+ * (a form's answer is a few hundred KB). A value it cannot clone goes the JSON way, as before.
+ */
 function intoRealm(win: Window, value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
+  const realm = win as RealmWindow;
   try {
-    return (win as RealmWindow).JSON.parse(JSON.stringify(value));
+    return realm.structuredClone(value);
   } catch {
-    return value;
+    try {
+      return realm.JSON.parse(JSON.stringify(value));
+    } catch {
+      return value;
+    }
   }
 }
 
