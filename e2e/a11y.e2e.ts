@@ -5,7 +5,7 @@
  */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, test } from '@playwright/test';
-import { hook, inWindow, openClient, signIn, waitWindowReady, windowIframe } from './helpers';
+import { followRequests, hook, inWindow, openClient, signIn, waitWindowReady, windowIframe } from './helpers';
 import { screenVisits } from './screens';
 
 test.beforeEach(async ({ request }) => {
@@ -14,6 +14,7 @@ test.beforeEach(async ({ request }) => {
 
 for (const visit of screenVisits) {
   test(`${visit.name}: no serious or critical accessibility finding, headings in order`, async ({ page }) => {
+    const requests = followRequests(page);
     await openClient(page);
     if (visit.as) await signIn(page, visit.as);
     if (visit.name !== 'index') {
@@ -21,7 +22,7 @@ for (const visit of screenVisits) {
       await waitWindowReady(page, visit.name);
     }
     // What the screen asks the server for has come back and been drawn.
-    await page.waitForLoadState('networkidle');
+    await requests.settled();
     const { violations } = await new AxeBuilder({ page }).analyze();
     const grave = violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'heading-order')

@@ -89,6 +89,30 @@ export async function windowNames(page: Page): Promise<string[]> {
     .evaluateAll((els) => els.map((e) => e.getAttribute('name') ?? ''));
 }
 
+/**
+ * Follows every request of the page (host and windows); `settled()` resolves once none has been in
+ * flight for `quietMs`. Playwright's own 'networkidle' can stay unfired for good when frames start
+ * loading while their parent document is still being parsed, as the host's first windows do.
+ */
+export function followRequests(page: Page, quietMs = 500): { settled(): Promise<void> } {
+  const open = new Set<unknown>();
+  let last = Date.now();
+  page.on('request', (r) => {
+    open.add(r);
+    last = Date.now();
+  });
+  const done = (r: unknown) => {
+    open.delete(r);
+    last = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    settled: () =>
+      expect.poll(() => open.size === 0 && Date.now() - last >= quietMs, { intervals: [50] }).toBe(true),
+  };
+}
+
 /** Opens the client at `/` and waits for the home window. */
 export async function openClient(page: Page): Promise<FrameLocator> {
   await page.goto('/');

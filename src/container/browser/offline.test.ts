@@ -29,15 +29,23 @@ vi.mock('workbox-window', () => ({
 
 import { keepClientOnDevice } from './offline';
 
+/** A host window that has not finished loading: `load()` fires its load event. */
 function fakeWindow(secure = true) {
   const reload = vi.fn();
+  const onLoad: (() => void)[] = [];
   const win = {
     navigator: { serviceWorker: {} },
     isSecureContext: secure,
     location: { reload },
     setTimeout: vi.fn(),
+    document: { readyState: 'interactive' },
+    addEventListener: (type: string, fn: () => void) => type === 'load' && onLoad.push(fn),
   } as unknown as Window;
-  return { win, reload };
+  const load = async () => {
+    for (const fn of onLoad) fn();
+    await vi.waitFor(() => expect(wb.registered).toBe(1));
+  };
+  return { win, reload, load };
 }
 
 beforeEach(() => {
@@ -53,18 +61,29 @@ describe('keeping the client on the device', () => {
     expect(wb.registered).toBe(0);
   });
 
-  it('a build found waiting when the host loads takes over at once and the host reloads', () => {
-    const { win, reload } = fakeWindow();
+  it('registers the worker only once the host has loaded', async () => {
+    const { win, load } = fakeWindow();
     keepClientOnDevice(win);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(wb.registered).toBe(0);
+    await load();
+  });
+
+  it('a build found waiting when the host loads takes over at once and the host reloads', async () => {
+    const { win, reload, load } = fakeWindow();
+    keepClientOnDevice(win);
+    await load();
     wb.emit('waiting', { wasWaitingBeforeRegister: true });
     expect(wb.skipped).toBe(1);
     wb.emit('controlling');
     expect(reload).toHaveBeenCalledOnce();
   });
 
-  it('a build that arrives while the client runs waits for the next start', () => {
-    const { win, reload } = fakeWindow();
+  it('a build that arrives while the client runs waits for the next start', async () => {
+    const { win, reload, load } = fakeWindow();
     const keeper = keepClientOnDevice(win);
+    expect(keeper.restart()).toBe(false); // not registered yet: start as usual
+    await load();
     expect(keeper.restart()).toBe(false); // nothing new yet: start as usual
     wb.emit('waiting', { wasWaitingBeforeRegister: false });
     expect(wb.skipped).toBe(0);

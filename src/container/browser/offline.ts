@@ -6,8 +6,6 @@
  * A new build is fetched in the background and waits: host and windows must come from one build, so
  * it takes over only when the client starts (a load of the host, or "重新打开" after quitting).
  */
-import { Workbox } from 'workbox-window';
-
 export const WORKER_URL = '/sw.js';
 
 export interface OfflineKeeper {
@@ -17,26 +15,34 @@ export interface OfflineKeeper {
 
 export function keepClientOnDevice(win: Window): OfflineKeeper {
   if (!('serviceWorker' in win.navigator) || !win.isSecureContext) return { restart: () => false };
-  const wb = new Workbox(WORKER_URL, { scope: '/' });
   let waiting = false;
   let switching = false;
-  const takeNewBuild = (): boolean => {
-    if (!waiting || switching) return false;
-    switching = true;
-    const reload = (): void => win.location.reload();
-    wb.addEventListener('controlling', reload);
-    wb.messageSkipWaiting();
-    win.setTimeout(reload, 3000); // the new worker failed to take over: start on whatever is active
-    return true;
+  let takeNewBuild = (): boolean => false;
+  // After the first windows have loaded, so that neither the worker's helper (its own chunk, out of
+  // the host's start-up script) nor filling the cache slows the start.
+  const register = async (): Promise<void> => {
+    const { Workbox } = await import('workbox-window');
+    const wb = new Workbox(WORKER_URL, { scope: '/' });
+    takeNewBuild = () => {
+      if (!waiting || switching) return false;
+      switching = true;
+      const reload = (): void => win.location.reload();
+      wb.addEventListener('controlling', reload);
+      wb.messageSkipWaiting();
+      win.setTimeout(reload, 3000); // the new worker failed to take over: start on whatever is active
+      return true;
+    };
+    wb.addEventListener('waiting', (event) => {
+      waiting = true;
+      // Found waiting when the host loaded: this load is a start, so switch now.
+      if (event.wasWaitingBeforeRegister) takeNewBuild();
+    });
+    await wb.register({ immediate: true });
   };
-  wb.addEventListener('waiting', (event) => {
-    waiting = true;
-    // Found waiting when the host loaded: this load is a start, so switch now.
-    if (event.wasWaitingBeforeRegister) takeNewBuild();
-  });
-  // After the first windows have loaded, so that filling the cache does not slow the cold start.
-  wb.register({ immediate: false }).catch((err: unknown) =>
-    console.warn('service worker not registered:', err),
-  );
-  return { restart: takeNewBuild };
+  const start = (): void => {
+    register().catch((err: unknown) => console.warn('service worker not registered:', err));
+  };
+  if (win.document.readyState === 'complete') start();
+  else win.addEventListener('load', start, { once: true });
+  return { restart: () => takeNewBuild() };
 }
