@@ -10,8 +10,8 @@ import type { BrowserContext, CDPSession, Page, Request } from 'playwright-core'
 import { type BenchContext, type BenchRow, median, percentile, phoneContext } from './types';
 
 const RUNS = 11;
-const COLD_GOAL_MS = 1200;
-const KEPT_GOAL_MS = 500;
+const COLD_GOAL_MS = 1000;
+const KEPT_GOAL_MS = 350;
 
 const MOBILE = {
   offline: false,
