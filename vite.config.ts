@@ -39,14 +39,23 @@ export default defineConfig(({ command, mode }) => {
     base: '/',
     // Classic calls (`h(type, props, ...children)`) are shorter than the automatic runtime's, and
     // leave its module out of every window. Types still come from preact's JSX (tsconfig).
-    oxc: {
-      jsx: { runtime: 'classic', pragma: '__h', pragmaFrag: '__Fragment' },
-      jsxInject: "import { createElement as __h, Fragment as __Fragment } from 'preact'",
-    },
+    // The import goes into .tsx files only: the build's own jsxInject puts it into every .ts file
+    // too, and Preact, which the host never uses, into the host's start-up script (4.5 KB).
+    oxc: { jsx: { runtime: 'classic', pragma: '__h', pragmaFrag: '__Fragment' } },
     define: { __PORTAL_SETTINGS__: JSON.stringify(settings) },
     // Each step that rewrites what ships is one file in build/, which says what it buys and what
     // of the bundler it leans on.
     plugins: [
+      {
+        name: 'jsx-classic-import',
+        enforce: 'pre',
+        transform: {
+          // Also the copies of a module that the build makes for each window (a query after the name).
+          filter: { id: /\.tsx\b/ },
+          handler: (code) =>
+            `import { createElement as __h, Fragment as __Fragment } from 'preact';\n${code}`,
+        },
+      },
       smallPreloadHelper(`${root}src/common/preload.ts`),
       lazyCommonjs(LAZY_COMMONJS),
       sanitiserFromSource(`${root}node_modules/dompurify/src/`),
