@@ -1,3 +1,5 @@
+import type { Ajax } from '../../common/ajax';
+
 /** Issue status of a policy-enjoyment record: the label is the code's position in this list. */
 export const ISSUE_STATUS_LABELS = ['待兑现', '待上传凭证', '已发放'] as const;
 /** Shown for a code the list does not hold, so a new server status never reads "undefined". */
@@ -32,3 +34,27 @@ export const shown = (v: unknown): string =>
 
 export const recordsPath = (userId: unknown) => `project/perrecords/user/${String(userId)}/list/page`;
 export const recordPath = (id: string) => `project/perrecords/${encodeURIComponent(id)}`;
+
+/**
+ * Asks for the records of `userId` in one page, no paging; `arrived` gets the ones that are
+ * objects, or none when `records` is no list. A refusal or a lost exchange calls nothing.
+ */
+export function requestRecords(
+  ajax: Ajax,
+  authorization: string,
+  userId: unknown,
+  userType: 1 | 2,
+  arrived: (records: PolicyRecord[]) => void,
+): void {
+  ajax<{ records?: unknown }>({
+    url: recordsPath(userId),
+    type: 'GET',
+    contentType: 'application/json',
+    headers: { Authorization: authorization },
+    data: { userType },
+    success: (data) => {
+      const list = data?.records;
+      arrived(Array.isArray(list) ? list.filter((r) => r && typeof r === 'object') : []);
+    },
+  });
+}

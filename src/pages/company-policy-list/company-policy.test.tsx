@@ -1,5 +1,6 @@
 import { screen as dom } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { BLANK_POLICY_LINES, policyLines } from '../../components/policy/testing';
 import { FakeContainer } from '../../container/fake';
 import { screen as declareDetail } from '../company-declare-detail/view';
 import { screen as policyDetail } from '../company-policy-detail/view';
@@ -22,10 +23,6 @@ const title = () => document.querySelector('.header-bar__title')?.textContent ??
 const content = () => document.querySelector('.page-content')!.textContent;
 const items = () =>
   [...document.querySelectorAll('.policy-item')].map((li) => [...li.children].map((c) => c.textContent));
-const lines = () =>
-  [...document.querySelectorAll('.policy-detail__line')].map((l) =>
-    [...l.children].map((c) => c.textContent).join(''),
-  );
 
 const RECORD = {
   id: 21,
@@ -108,7 +105,7 @@ describe.each(Object.entries(RECORD_SCREENS))('%s', (_name, bootIt) => {
     ]);
     expect(title()).toBe('政策详情');
     step(() => fake.http.respond({ code: 200, data: RECORD }));
-    expect(lines()).toEqual([
+    expect(policyLines()).toEqual([
       `项目名称:${RECORD.fullName}`,
       '政策福利名称:高新技术企业认定奖励',
       '发放标准:首次认定一次性奖励30万元',
@@ -122,14 +119,7 @@ describe.each(Object.entries(RECORD_SCREENS))('%s', (_name, bootIt) => {
   it.each(failedAnswers('记录不存在'))('keeps the labels without values after %s', (_why, fate) => {
     const fake = boot('recordId=99');
     step(() => fate(fake));
-    expect(lines()).toEqual([
-      '项目名称:',
-      '政策福利名称:',
-      '发放标准:',
-      '发放周期:',
-      '发放总金额:',
-      '发放状态:',
-    ]);
+    expect(policyLines()).toEqual(BLANK_POLICY_LINES);
   });
 
   it('asks nothing without a recordId', () => {

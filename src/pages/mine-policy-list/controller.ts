@@ -5,7 +5,7 @@
 import type { ScreenProps } from '../../common/boot';
 import { userIdOf } from '../../common/session';
 import { signal } from '../../common/signals';
-import { type PolicyRecord, recordsPath, shown } from '../../components/policy/records';
+import { type PolicyRecord, requestRecords, shown } from '../../components/policy/records';
 
 type Ctx = ScreenProps<'mine-policy-list'>;
 
@@ -18,16 +18,8 @@ export function start(props: Ctx): void {
   ctx = props;
   const { app, config } = props;
   records.value = null;
-  app.ajax<{ records?: unknown }>({
-    url: recordsPath(userIdOf(app.storage)),
-    type: 'GET',
-    contentType: 'application/json',
-    headers: { Authorization: config.accessToken },
-    data: { userType: 1 },
-    success: (data) => {
-      const list = data?.records;
-      records.value = Array.isArray(list) ? list.filter((r) => r && typeof r === 'object') : [];
-    },
+  requestRecords(app.ajax, config.accessToken, userIdOf(app.storage), 1, (list) => {
+    records.value = list;
   });
 }
 

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { issueStatusLabel } from '../../components/policy/records';
+import { BLANK_POLICY_LINES, policyLines } from '../../components/policy/testing';
 import { FakeContainer } from '../../container/fake';
 import { screen as detail } from '../mine-policy-detail/view';
 import { bootScreen, disposeScreens, step, tap } from '../testing';
@@ -27,10 +28,6 @@ const title = () => document.querySelector('.header-bar__title')?.textContent ??
 const items = () =>
   [...document.querySelectorAll('.policy-item')].map((li) =>
     [...li.children].map((c) => c.textContent).join(' | '),
-  );
-const lines = () =>
-  [...document.querySelectorAll('.policy-detail__line')].map((l) =>
-    [...l.children].map((c) => c.textContent).join(''),
   );
 
 const RECORD = {
@@ -118,17 +115,10 @@ describe('policy record detail', () => {
       {},
       { Authorization: `Bearer ${TOKEN}` },
     ]);
-    expect(lines()).toEqual([
-      '项目名称:',
-      '政策福利名称:',
-      '发放标准:',
-      '发放周期:',
-      '发放总金额:',
-      '发放状态:',
-    ]);
+    expect(policyLines()).toEqual(BLANK_POLICY_LINES);
     step(() => fake.http.respond({ code: 200, data: RECORD }));
     expect(title()).toBe(RECORD.fullName);
-    expect(lines()).toEqual([
+    expect(policyLines()).toEqual([
       `项目名称:${RECORD.fullName}`,
       '政策福利名称:人才安居补贴',
       '发放标准:硕士研究生每月1200元',
@@ -143,6 +133,6 @@ describe('policy record detail', () => {
     const { fake } = bootDetail('id=12');
     step(() => fake.http.respond({ code: 500, message: '记录不存在' }));
     expect(title()).toBe('');
-    expect(lines()[5]).toBe('发放状态:');
+    expect(policyLines()[5]).toBe('发放状态:');
   });
 });
