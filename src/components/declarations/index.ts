@@ -28,6 +28,7 @@ export {
   STATUS_LABELS,
   statusCode,
   statusLabel,
+  stepStatusCode,
   UNKNOWN_STATUS,
 } from './status';
 export { type DeclarationSummary, shownText } from './summary';

@@ -25,6 +25,15 @@ export function statusLabel(code: unknown): string {
   return n === null ? UNKNOWN_STATUS : STATUS_LABELS[n];
 }
 
+/** Review steps whose name is a closing status, drawn in that status's colour. */
+const CLOSING_STEPS: ReadonlyMap<string, number> = new Map([
+  ['审核不通过', NOT_PASSED],
+  ['已撤销', CANCELLED],
+]);
+
+/** The status a review step's name closes the declaration with, or null for any other step. */
+export const stepStatusCode = (stepName: string): number | null => CLOSING_STEPS.get(stepName) ?? null;
+
 export type DeclarationAction = 'modify' | 'reapply';
 
 export const ACTION_TEXT: Readonly<Record<DeclarationAction, string>> = {

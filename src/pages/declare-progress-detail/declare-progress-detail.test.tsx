@@ -70,6 +70,25 @@ describe('declare-progress-detail', () => {
     expect(fake.dialogs.asked).toEqual([]);
   });
 
+  it.each<[string, string[], (string | null)[]]>([
+    [
+      'a rejection as the newest step: its status colour, not the current blue',
+      ['初审', '审核不通过'],
+      [null, '3'],
+    ],
+    ['a withdrawal: muted like a cancelled declaration', ['提交申报', '已撤销'], [null, '4']],
+    ['a rejection before a new round keeps its colour', ['审核不通过', '初审'], ['3', null]],
+    ['any other step name: plain, whatever it looks like', ['constructor', '审核不通过 '], [null, null]],
+  ])('colours %s', (_why, names, codes) => {
+    const fake = boot();
+    const data = { ...PROGRESS, steps: names.map((stepName) => ({ ...PROGRESS.steps[0], stepName })) };
+    step(() => fake.http.respond({ code: 200, data }));
+    const items = [...document.querySelectorAll('.progress-step')];
+    expect(items.map((li) => li.className.match(/declaration-status--(\d)/)?.[1] ?? null)).toEqual(codes);
+    expect(items.map((li) => li.classList.contains('has-status'))).toEqual(codes.map((c) => c !== null));
+    expect(items.at(-1)!.classList.contains('is-current')).toBe(true);
+  });
+
   it.each<[string, JsonValue | undefined]>([
     ['no steps yet', { ...PROGRESS, steps: [] }],
     ['steps that are no list', { ...PROGRESS, steps: 'x' }],

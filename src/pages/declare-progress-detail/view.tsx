@@ -1,6 +1,12 @@
 import type { JSX } from 'preact';
 import type { BootOptions, ScreenProps } from '../../common/boot';
-import { type ProgressStep, REMARK_LABEL, statusCode, statusLabel } from '../../components/declarations';
+import {
+  type ProgressStep,
+  REMARK_LABEL,
+  statusCode,
+  statusLabel,
+  stepStatusCode,
+} from '../../components/declarations';
 import { start, state } from './controller';
 import './declare-progress-detail.css';
 
@@ -8,8 +14,13 @@ export const LOADING_TEXT = '加载中…';
 export const EMPTY_TEXT = '暂无进度';
 
 function Step({ step, last }: { step: ProgressStep; last: boolean }): JSX.Element {
+  const code = stepStatusCode(step.stepName);
+  const classes = ['progress-step'];
+  if (last) classes.push('is-current');
+  // A rejection or a withdrawal takes its status's colour, not the current step's blue.
+  if (code !== null) classes.push('has-status', `declaration-status--${code}`);
   return (
-    <li class={last ? 'progress-step is-current' : 'progress-step'}>
+    <li class={classes.join(' ')}>
       <h3 class="progress-step__name">{step.stepName}</h3>
       <p class="progress-step__time">{step.stepTime}</p>
       {step.deptName && <p class="progress-step__dept">办理部门：{step.deptName}</p>}
