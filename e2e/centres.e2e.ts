@@ -4,7 +4,16 @@
  * old token is refused by the server.
  */
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { API, answerAlert, captchaText, steady, storeKeys, waitWindowReady, windowFrame } from './helpers';
+import {
+  API,
+  answerAlert,
+  captchaText,
+  openLogin,
+  steady,
+  storeKeys,
+  waitWindowReady,
+  windowFrame,
+} from './helpers';
 
 const ACCOUNTS = [
   {
@@ -38,11 +47,7 @@ test.beforeEach(async ({ request }) => {
 
 /** Home → "我的" → login → the centre, shown in the login's own window. */
 async function logIn(page: Page, a: (typeof ACCOUNTS)[number]): Promise<FrameLocator> {
-  await page.goto('/');
-  const home = await waitWindowReady(page, 'index');
-  await home.getByRole('button', { name: '我的' }).click();
-  await answerAlert(page, '请先登录账号');
-  const login = await waitWindowReady(page, 'login');
+  const login = await openLogin(page);
   await login.getByText(a.tab).click();
   await login.getByPlaceholder('用户名/手机号/身份证号').fill(a.user);
   await login.getByPlaceholder('密码').fill('Demo1234');

@@ -3,14 +3,15 @@
  * real action sheet and a real picture file, saved, opened again and submitted.
  */
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 import {
   alertDialog,
   answerAlert,
+  grave,
   hook,
   inWindow,
   openClient,
+  pick,
   signIn,
   waitWindowReady,
   windowHandle,
@@ -33,27 +34,6 @@ async function openForm(page: Page): Promise<FrameLocator> {
 }
 
 const row = (form: FrameLocator, code: string) => form.locator(`.form-row[data-code="${code}"]`);
-
-/** Chooses a row in each column of the open bottom-sheet picker, then confirms. */
-async function pick(page: Page, rows: string[]) {
-  const sheet = page.locator('.pc-picker');
-  await expect(sheet).toBeVisible();
-  const columns = sheet.getByRole('listbox');
-  for (const [i, text] of rows.entries()) {
-    const option = columns.nth(i).getByRole('option', { name: text, exact: true });
-    await option.click();
-    await expect(option).toHaveAttribute('aria-selected', 'true');
-  }
-  // Let the wheels settle on the rows chosen before confirming.
-  await page.waitForTimeout(250);
-  for (const [i, text] of rows.entries())
-    await expect(columns.nth(i).getByRole('option', { name: text, exact: true })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(sheet).toHaveCount(0);
-}
 
 async function pickDate(page: Page, line: ReturnType<typeof row>, [y, m, d]: [number, number, number]) {
   await line.click();
@@ -234,13 +214,7 @@ test('the kitchen-sink form has no serious or critical accessibility fault', asy
   await signIn(page, 'person');
   await openForm(page);
   const frame = await windowHandle(page, 'submit-mine-declare');
-  const results = await new AxeBuilder({ page })
-    .include({ fromFrames: ['iframe[name="submit-mine-declare"]', '.form'] })
-    .analyze();
-  const bad = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(bad).toEqual([]);
+  expect(await grave(page, ['iframe[name="submit-mine-declare"]', '.form'])).toEqual([]);
   // Every control is named after its column.
   await expect(frame.locator('[data-code="sexs"]').getByRole('radiogroup', { name: '性别' })).toBeVisible();
   await expect(frame.getByRole('group', { name: '申请扶持类型' })).toBeVisible();
@@ -288,10 +262,5 @@ test('a failed save on the kitchen-sink form marks every failing control, and th
     if (await marked.nth(i).evaluate((r) => r.classList.contains('form-pc'))) continue;
     await expect(entry).toHaveAttribute('aria-describedby', (await line.getAttribute('id')) ?? '');
   }
-  const results = await new AxeBuilder({ page })
-    .include({ fromFrames: ['iframe[name="submit-mine-declare"]', '.form'] })
-    .analyze();
-  expect(
-    results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
-  ).toEqual([]);
+  expect(await grave(page, ['iframe[name="submit-mine-declare"]', '.form'])).toEqual([]);
 });

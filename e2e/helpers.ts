@@ -3,6 +3,7 @@
  * `<iframe name="<window>">` per window and draws the native dialogs itself, so dialogs are found
  * in the host page and screens inside their window's frame.
  */
+import AxeBuilder from '@axe-core/playwright';
 import {
   type APIRequestContext,
   type ConsoleMessage,
@@ -117,6 +118,14 @@ export function followRequests(page: Page, quietMs = 500): { settled(): Promise<
 export async function openClient(page: Page): Promise<FrameLocator> {
   await page.goto('/');
   return waitWindowReady(page, 'index');
+}
+
+/** From the home screen, signed out, through "我的" and its prompt to the login window. */
+export async function openLogin(page: Page): Promise<FrameLocator> {
+  const home = await openClient(page);
+  await home.getByRole('button', { name: '我的' }).click();
+  await answerAlert(page, '请先登录账号');
+  return waitWindowReady(page, 'login');
 }
 
 /** The host's native alert or confirmation. */
@@ -267,4 +276,37 @@ export async function signIn(page: Page, who: DemoAccount, via = 'index'): Promi
     { session, userName: account.userName, realname: String(user.name ?? '') },
   );
   return session;
+}
+
+/**
+ * Chooses a row in each column of the open bottom-sheet picker, then confirms once every wheel
+ * still holds the row chosen.
+ */
+export async function pick(page: Page, rows: string[]): Promise<void> {
+  const sheet = page.locator('.pc-picker');
+  await expect(sheet).toBeVisible();
+  const columns = sheet.getByRole('listbox');
+  const option = (i: number, text: string) => columns.nth(i).getByRole('option', { name: text, exact: true });
+  for (const [i, text] of rows.entries()) {
+    await option(i, text).click();
+    await expect(option(i, text)).toHaveAttribute('aria-selected', 'true');
+  }
+  // Let the wheels settle on the rows chosen before confirming.
+  await page.waitForTimeout(250);
+  for (const [i, text] of rows.entries())
+    await expect(option(i, text)).toHaveAttribute('aria-selected', 'true');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Serious or critical axe findings inside `selector` of the host (a window: `[iframe, selector]`). */
+export async function grave(page: Page, selector: string | [string, string]): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  const { violations } = await (typeof selector === 'string'
+    ? builder.include(selector)
+    : builder.include({ fromFrames: selector })
+  ).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

@@ -4,15 +4,17 @@
  * is picked and saved on a declaration form; a certificate's picture is zoomed with two fingers.
  */
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
-import { type CDPSession, expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import {
   answerAlert,
   captchaText,
+  grave,
   hook,
   inWindow,
   openClient,
+  openLogin,
   peek,
+  pick,
   steady,
   waitWindowReady,
 } from './helpers';
@@ -24,42 +26,6 @@ const HOUSING = { template: '2', declareType: '1', processKey: '人才安居补�
 test.beforeEach(async ({ request }) => {
   await hook(request, 'reset');
 });
-
-/** Serious or critical axe findings inside `selector` of the host (a window: `[iframe, selector]`). */
-async function grave(page: Page, selector: string | [string, string]): Promise<string[]> {
-  const builder = new AxeBuilder({ page });
-  const { violations } = await (typeof selector === 'string'
-    ? builder.include(selector)
-    : builder.include({ fromFrames: selector })
-  ).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-async function openLogin(page: Page): Promise<FrameLocator> {
-  await page.goto('/');
-  const home = await waitWindowReady(page, 'index');
-  await home.getByRole('button', { name: '我的' }).click();
-  await answerAlert(page, '请先登录账号');
-  return waitWindowReady(page, 'login');
-}
-
-/** Chooses a row in each column of the open bottom-sheet picker, then confirms. */
-async function pick(page: Page, rows: string[]) {
-  const sheet = page.locator('.pc-picker');
-  await expect(sheet).toBeVisible();
-  const columns = sheet.getByRole('listbox');
-  for (const [i, text] of rows.entries()) {
-    const option = columns.nth(i).getByRole('option', { name: text, exact: true });
-    await option.click();
-    await expect(option).toHaveAttribute('aria-selected', 'true');
-  }
-  // Let the wheels settle on the rows chosen before confirming.
-  await page.waitForTimeout(250);
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(sheet).toHaveCount(0);
-}
 
 test('a new person: a mobile number pasted in full-width digits registers as plain digits and signs in; a labour contract ending next year is saved', async ({
   page,

@@ -35,6 +35,9 @@ test('my declarations → 查看详情 → 申报进度 on a rejected declaratio
   ]);
   const last = progress.locator('.progress-step').last();
   await expect(last).toHaveClass(/is-current/);
+  // The rejection is drawn in the red of the status "审核不通过", not the current step's blue.
+  const red = await progress.locator('.declaration-status').evaluate((e) => getComputedStyle(e).color);
+  await expect(last.locator('.progress-step__name')).toHaveCSS('color', red);
   await expect(last.locator('.progress-step__remark')).toHaveText(`审核意见：${LAST_REMARK}`);
   await expect(last.locator('.progress-step__time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 });
