@@ -5,7 +5,7 @@
  */
 import { spawn } from 'node:child_process';
 import { readdirSync, writeFileSync } from 'node:fs';
-import { cpus, totalmem } from 'node:os';
+import { cpus, loadavg, totalmem } from 'node:os';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import type { BenchContext, BenchRow } from './types';
@@ -35,6 +35,7 @@ async function waitFor(url: string, ms = 60_000): Promise<void> {
 
 async function main(): Promise<void> {
   const filter = process.argv[2] ?? '';
+  const loadAtStart = loadavg()[0].toFixed(1);
   const chromePath = (await new Promise<string>((resolve, reject) => {
     let out = '';
     const p = spawn('bash', ['scripts/ensure-chromium.sh'], {
@@ -86,7 +87,9 @@ async function main(): Promise<void> {
   } finally {
     server.kill('SIGTERM');
   }
-  const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}`;
+  // Times scale with what else the machine runs: its load beside them says how far to trust them.
+  const load = `load average ${loadAtStart} at the start, ${loadavg()[0].toFixed(1)} at the end`;
+  const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, ${load}`;
   const table = rows
     .map(
       ({ bench, row }) =>
