@@ -5,6 +5,7 @@ import { entryHandlers } from '../../../common/halfwidth-input';
 import { type ControlProps, invalidMark, marksRequired } from '../control';
 import { pickDate } from '../controls/date';
 import { PickLine } from '../controls/pick';
+import { RadioGroup } from '../types/radio';
 import { digitsOnly, holdsCode, keyText, pairItem, withKey, withPairItem } from './values';
 
 /** The red star before a block's labels; none in a read-only form. */
@@ -124,27 +125,19 @@ export function CodeRadios(props: {
     return v && typeof v === 'object' && !Array.isArray(v) ? v[name] : undefined;
   })();
   return (
-    <div
+    <RadioGroup
       id={props.id}
-      class="form-options"
-      role="radiogroup"
-      aria-label={props.label}
-      aria-required={starOf(p) || undefined}
-      aria-readonly={props.readOnly || undefined}
-    >
-      {props.options.map((o) => (
-        <label key={o.code} class="form-option">
-          <input
-            type="radio"
-            name={`${p.id}-${name}`}
-            checked={holdsCode(stored, o.code)}
-            disabled={props.readOnly}
-            onChange={() => p.field.set(withKey(p.field.value.value, name, o.code))}
-          />
-          <span>{o.label}</span>
-        </label>
-      ))}
-    </div>
+      name={`${p.id}-${name}`}
+      label={props.label}
+      required={starOf(p)}
+      readOnly={props.readOnly}
+      choices={props.options.map((o) => ({
+        key: o.code,
+        label: o.label,
+        checked: holdsCode(stored, o.code),
+        choose: () => p.field.set(withKey(p.field.value.value, name, o.code)),
+      }))}
+    />
   );
 }
 
