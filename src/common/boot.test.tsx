@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPortForTests } from '../container/connect';
 import { FakeContainer } from '../container/fake';
-import { bootPage, type ScreenProps, screenContext } from './boot';
+import type { ScreenProps } from './app';
+import { bootPage, screenContext } from './boot';
 import { OPENED_WINDOW_LIST } from './opened-windows';
 import { type AnyPageName, allPages } from './pages';
 

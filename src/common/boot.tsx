@@ -10,17 +10,11 @@ import type { ContainerPort } from '../container/port';
 import { HeaderBar, TabBar } from './bars';
 import { type Config, loadCipherWhenIdle } from './config';
 import { type AnyPageName, pageEntry } from './pages';
-import { type App, createShell, type ShellEnv, type ShellState } from './shell';
+import { createShell, type ShellEnv, type ShellState } from './shell';
 import { effect } from './signals';
 import './shell.css';
 
-export type { Config } from './config';
-export type { App } from './shell';
-
-export interface ScreenProps<N extends AnyPageName = AnyPageName> {
-  app: App<N>;
-  config: Config;
-}
+import type { App, BootOptions, ScreenProps } from './app';
 
 /**
  * Holds a screen's `{ app, config }` from its start function on, for the controller functions that
@@ -38,22 +32,6 @@ export function screenContext<N extends AnyPageName>(name: N) {
       return held;
     },
   };
-}
-
-export interface BootOptions<N extends AnyPageName> {
-  /** Initial header title. */
-  title?: string;
-  View?: ComponentType<ScreenProps<N>>;
-  /** The start function, run once when the page is ready (after the shell's own handler). */
-  start?(ctx: ScreenProps<N>): void;
-  /** Also answer the cross-window operation `initFn` by running `start` again. */
-  initFn?: boolean;
-  /** Take the back key over: true quits the client, a function runs instead. */
-  backKey?: true | (() => void);
-  /** The screen encrypts credentials: fetch the cipher once the page is idle. */
-  encrypts?: boolean;
-  /** What the host calls the window of a screen that shows no header title. */
-  documentTitle?: string;
 }
 
 export interface BootEnv extends ShellEnv {

@@ -6,13 +6,14 @@
 import type { ContainerPort } from '../container/port';
 import { createMyDevice, createMyKeyChain } from '../device/my-device';
 import { type Ajax, createAjax } from './ajax';
+import type { App } from './app';
 import * as codecs from './codecs';
 import { type Config, createConfig, DESIGN_WIDTH, type Env, NO_DATA_MSG } from './config';
 import { createDebug } from './debug';
 import { createDialogs, createMask, createMaskState } from './dialogs';
 import { BAR_PAD, createLayout, IPHONE_X_HEADER_TOP, IPHONE_X_TAB_BOTTOM, setLayoutUnit } from './layout';
 import { createNavigation, DEFAULT_FRAME } from './navigation';
-import { type NoDataOptions, noDataBlock } from './no-data';
+import { noDataBlock } from './no-data';
 import { createPageModel } from './page-model';
 import { type AnyPageName, type PageParams, pageEntry } from './pages';
 import { createMedia, createPickers } from './pickers';
@@ -79,7 +80,7 @@ function createApp<N extends AnyPageName>(port: ContainerPort, pageName: N, env:
     },
   });
 
-  const app = {
+  const app: App<N> = {
     storage,
     platform,
     page,
@@ -108,11 +109,10 @@ function createApp<N extends AnyPageName>(port: ContainerPort, pageName: N, env:
     object2Style: codecs.object2Style,
     getTimestamp: codecs.getTimestamp,
     noop: codecs.noop,
-    getNoDataHtmlCodes: (opts: NoDataOptions = {}) => noDataBlock(opts, config?.msg.noData ?? NO_DATA_MSG),
-    getPX: (length: number | string) =>
+    getNoDataHtmlCodes: (opts = {}) => noDataBlock(opts, config?.msg.noData ?? NO_DATA_MSG),
+    getPX: (length) =>
       codecs.designToScreenPx(length, config?.system.width ?? env.viewport.width, DESIGN_WIDTH),
-    /** Registers fn for the page-ready event; the shell's own handler was registered first. */
-    ready(fn: () => void) {
+    ready(fn) {
       if (typeof fn !== 'function') throw new Error('app.ready: 请传函数');
       debug.console.init();
       port.windows.onReady(() => {
@@ -130,32 +130,25 @@ function createApp<N extends AnyPageName>(port: ContainerPort, pageName: N, env:
       return x;
     },
     alert: dialogs.alert,
-    /** The container's plain message box: the text alone and one confirming button. */
-    messageBox: (text: string, callback?: () => void) => port.dialogs.messageBox(text, callback),
-    /** Texts kept on the device apart from `storage`, so a logout or an expired login does not clear them. */
+    messageBox: (text, callback) => port.dialogs.messageBox(text, callback),
     kept: {
-      get: (key: string): string | null => port.kept.get(key),
-      set: (key: string, text: string) => port.kept.set(key, text),
-      remove: (key: string) => port.kept.remove(key),
-      keys: (): string[] => Array.from({ length: port.kept.length() }, (_, i) => port.kept.key(i) ?? ''),
+      get: (key) => port.kept.get(key),
+      set: (key, text) => port.kept.set(key, text),
+      remove: (key) => port.kept.remove(key),
+      keys: () => Array.from({ length: port.kept.length() }, (_, i) => port.kept.key(i) ?? ''),
     },
-    /** The cross-window notice channel: a named notice with a text, to every window listening. */
     notices: {
-      publish: (name: string, text: string) => port.notices.publish(name, text),
-      listen: (name: string, fn: (text: string) => void) => port.notices.listen(name, fn),
+      publish: (name, text) => port.notices.publish(name, text),
+      listen: (name, fn) => port.notices.listen(name, fn),
     },
     confirm: dialogs.confirm,
     actionSheet: dialogs.actionSheet,
-    click: (
-      target: Parameters<typeof bindTap>[0],
-      fn: Parameters<typeof bindTap>[1],
-      pressedClass?: string,
-    ) => bindTap(target, fn, pressedClass, env.doc),
+    click: (target, fn, pressedClass) => bindTap(target, fn, pressedClass, env.doc),
     closeWindow: nav.closeWindow,
     closePrevWindow: nav.closePrevWindow,
     closeFrame: nav.closeFrame,
     backKeyListener: nav.backKeyListener,
-    getDeviceID(): string {
+    getDeviceID() {
       if (platform.name === 'ios') return myKeyChain.getDeviceUniqueIdentifier();
       if (platform.name === 'android') {
         const imei = myDevice.getIMEI();
@@ -163,14 +156,13 @@ function createApp<N extends AnyPageName>(port: ContainerPort, pageName: N, env:
       }
       return '';
     },
-    getAppVersion(): string | undefined {
+    getAppVersion() {
       try {
         return port.windows.packageInfo()?.version;
       } catch {
         return undefined;
       }
     },
-    /** Masked requests of this page still running; kept by the request pipeline. */
     hasMaskAjaxCount: 0,
     ajax: ((opts) => send(opts)) as Ajax,
   };
@@ -188,7 +180,6 @@ function createApp<N extends AnyPageName>(port: ContainerPort, pageName: N, env:
   return { app, attachConfig, shellState: { title, mask: maskState, layout } };
 }
 
-export type App<N extends AnyPageName = AnyPageName> = ReturnType<typeof createApp<N>>['app'];
 export type ShellState = ReturnType<typeof createApp>['shellState'];
 
 export function createShell<N extends AnyPageName>(port: ContainerPort, pageName: N, env: ShellEnv = {}) {

@@ -6,7 +6,7 @@ import type { ComponentChildren, JSX } from 'preact';
 
 export const PRESSED_CLASS = 'is-pressed';
 
-type TapTarget = string | Element | ArrayLike<Element> | null | undefined;
+export type TapTarget = string | Element | ArrayLike<Element> | null | undefined;
 
 function elementsOf(target: TapTarget, root: ParentNode): Element[] {
   if (!target) return [];

@@ -3,7 +3,7 @@
  * name, so a new folder joins by itself), the query it is opened with and the login it needs.
  * For tests that go over all screens.
  */
-import type { BootOptions } from '../common/boot';
+import type { BootOptions } from '../common/app';
 import type { AnyPageName } from '../common/pages';
 
 export interface ScreenCase {

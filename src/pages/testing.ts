@@ -1,7 +1,8 @@
 /** Screen-test helpers shared by every screen: boot on the fake container, tap, let the view catch up. */
 import { act, fireEvent } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
-import { type BootOptions, bootPage, type ScreenProps } from '../common/boot';
+import type { BootOptions, ScreenProps } from '../common/app';
+import { bootPage } from '../common/boot';
 import type { AnyPageName } from '../common/pages';
 import { setPortForTests } from '../container/connect';
 import { FakeContainer } from '../container/fake';

@@ -3,7 +3,7 @@
  * shows: the stamp is still written to the shared store, but another window's newer picture
  * (register over login, say) must not change what this screen sends.
  */
-import type { ScreenProps } from '../../common/boot';
+import type { ScreenProps } from '../../common/app';
 import { signal } from '../../common/signals';
 import { saveCaptchaStamp } from './session';
 

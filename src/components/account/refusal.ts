@@ -3,7 +3,7 @@
  * tells the user why: the server's own message in the plain alert, so no refusal passes in silence.
  */
 import type { AjaxEnvelope } from '../../common/ajax';
-import type { App } from '../../common/boot';
+import type { App } from '../../common/app';
 
 /** For an answer that carries no message of its own. */
 export const MSG_REFUSED = '操作失败，请重试';

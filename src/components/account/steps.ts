@@ -1,5 +1,5 @@
 /** Steps the registration and password-retrieval screens share: the SMS code request and the way back. */
-import type { App } from '../../common/boot';
+import type { App } from '../../common/app';
 import { showRefusal } from './refusal';
 import type { SmsCountdown } from './sms-countdown';
 

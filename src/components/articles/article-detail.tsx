@@ -5,7 +5,7 @@
  */
 
 import type { ComponentChildren, JSX } from 'preact';
-import type { ScreenProps } from '../../common/boot';
+import type { ScreenProps } from '../../common/app';
 import { shownText } from '../../common/codecs';
 import { loadSanitizer, RichText } from '../../common/richtext';
 import { signal } from '../../common/signals';

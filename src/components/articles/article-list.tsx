@@ -5,7 +5,7 @@
  */
 
 import type { JSX } from 'preact';
-import type { ScreenProps } from '../../common/boot';
+import type { ScreenProps } from '../../common/app';
 import { shownText } from '../../common/codecs';
 import { END_MARKER, objectRecordsOf, PagedList, Pager } from '../../common/paging';
 import { type Signal, signal } from '../../common/signals';

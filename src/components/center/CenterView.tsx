@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import type { BootOptions, ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/app';
 import { shownText } from '../../common/codecs';
 import { Tap } from '../../common/tap';
 import avatar from '../../wgtRes/img/center-avatar.svg';

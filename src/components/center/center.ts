@@ -2,7 +2,7 @@
  * The personal and the company centre: one screen with a different title, information screen and
  * logout order. Who is logged in is read once from the store when the screen starts.
  */
-import type { ScreenProps } from '../../common/boot';
+import type { ScreenProps } from '../../common/app';
 import { AUTHORIZATION_HEADER, REALNAME_KEY, USERNAME_KEY } from '../../common/session';
 import { signal } from '../../common/signals';
 import { type DeclarationSummary, readOwner, requestDeclarations } from '../declarations';

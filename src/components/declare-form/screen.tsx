@@ -4,7 +4,7 @@
  * field list is in, with the edits kept from an earlier visit put back. A declaration the server
  * no longer changes is shown read-only under its status. The engine is components/form.
  */
-import type { BootOptions, ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/app';
 import { ID_KEY } from '../../common/session';
 import { signal } from '../../common/signals';
 import { Tap } from '../../common/tap';

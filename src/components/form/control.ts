@@ -3,7 +3,7 @@
  * the type modules can import it without the registry importing them back.
  */
 import type { ComponentType } from 'preact';
-import type { App } from '../../common/boot';
+import type { App } from '../../common/app';
 import type { ImageApp } from '../image/image';
 import type { FieldState } from './core/fields';
 import { type FieldRecord, isRequired, type TypeRules } from './core/model';

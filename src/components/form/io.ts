@@ -3,7 +3,7 @@
  * one place the bearer header is added to the form's requests. It is read at each request, not
  * from `config.accessToken`, so a form left open across a login in another window sends the new one.
  */
-import type { App } from '../../common/boot';
+import type { App } from '../../common/app';
 import { AUTHORIZATION_HEADER, bearerText } from '../../common/session';
 import type { ControlIO, InputTypeTable } from './control';
 import { focusField } from './Form';

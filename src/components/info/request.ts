@@ -1,7 +1,7 @@
 /** The requests of the information screens: JSON, with the login's bearer value read when the page loaded. */
 
 import type { AjaxOptions } from '../../common/ajax';
-import type { App } from '../../common/boot';
+import type { App } from '../../common/app';
 import { shownText } from '../../common/codecs';
 import type { Config } from '../../common/config';
 import { AUTHORIZATION_HEADER } from '../../common/session';

@@ -3,7 +3,7 @@
  * named by `recordId`, in the same six lines as the person's record, under a fixed title.
  */
 import type { JSX } from 'preact';
-import type { BootOptions, ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/app';
 import { signal } from '../../common/signals';
 import { PolicyLines, requestRecord } from './detail';
 import type { PolicyRecord } from './records';

@@ -2,7 +2,9 @@
  * A company's registered information: loaded once, then the areas and industries; the update
  * sends every field trimmed, the area and industry as selected.
  */
-import { type ScreenProps, screenContext } from '../../common/boot';
+
+import type { ScreenProps } from '../../common/app';
+import { screenContext } from '../../common/boot';
 import { shownText } from '../../common/codecs';
 import { signal, textSignals } from '../../common/signals';
 import { loadInfo, saveInfo } from '../../components/info/request';

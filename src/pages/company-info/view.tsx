@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import type { BootOptions, ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/app';
 import { computed } from '../../common/signals';
 import { AreaRow, InfoForm, SelectRow, TextRow } from '../../components/info/InfoForm';
 import {

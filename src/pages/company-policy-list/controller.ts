@@ -2,7 +2,7 @@
  * The company's policy-enjoyment records: one request with `userType` 2 when the screen starts,
  * no paging. A record opens in the company's own record screen.
  */
-import type { ScreenProps } from '../../common/boot';
+import type { ScreenProps } from '../../common/app';
 import { userIdOf } from '../../common/session';
 import { signal } from '../../common/signals';
 import { type PolicyRecord, requestRecords, shown } from '../../components/policy/records';

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import type { BootOptions, ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/app';
 import { Tap } from '../../common/tap';
 import { type PolicyRecord, shown } from '../../components/policy/records';
 import { openRecord, records, start } from './controller';

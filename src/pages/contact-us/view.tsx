@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import type { BootOptions } from '../../common/boot';
+import type { BootOptions } from '../../common/app';
 import banner from './banner.svg';
 import './contact-us.css';
 

@@ -2,7 +2,9 @@
  * The catalogue: the programmes of one declaration type, asked for once as a single page of 200.
  * Each programme leads to its handbook through its "我要申报" button only.
  */
-import { type ScreenProps, screenContext } from '../../common/boot';
+
+import type { ScreenProps } from '../../common/app';
+import { screenContext } from '../../common/boot';
 import { signal } from '../../common/signals';
 
 export const CATALOGUE_PATH = 'project/terraceDevCharacteristic/pageSelectTerraceDecCharacteristicList';

@@ -1,4 +1,4 @@
-import type { BootOptions, ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/app';
 import { Tap } from '../../common/tap';
 import { loading, openHandbook, type Programme, programmes, start } from './controller';
 import './center.css';

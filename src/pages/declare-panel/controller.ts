@@ -2,7 +2,9 @@
  * The declaration panel behind the middle tab: who is declaring (person or company), the policy
  * interpretations, and the account's own declarations. It sends nothing and keeps nothing.
  */
-import { type ScreenProps, screenContext } from '../../common/boot';
+
+import type { ScreenProps } from '../../common/app';
+import { screenContext } from '../../common/boot';
 import { hasUserId } from '../../common/session';
 
 export const MSG_LOGIN_FIRST = '登录后可查看';

@@ -1,4 +1,4 @@
-import type { BootOptions, ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/app';
 import { Tap } from '../../common/tap';
 import company from '../../wgtRes/img/declare-company.svg';
 import person from '../../wgtRes/img/declare-person.svg';

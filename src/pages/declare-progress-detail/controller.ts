@@ -3,7 +3,7 @@
  * only; its refusal (another account's or an unknown id) is shown as it words it, and nothing of
  * the declaration appears.
  */
-import type { ScreenProps } from '../../common/boot';
+import type { ScreenProps } from '../../common/app';
 import { bearerText } from '../../common/session';
 import { signal } from '../../common/signals';
 import { showRefusal } from '../../components/account/refusal';

@@ -3,7 +3,7 @@
  * another window asks (the login does), so it reads the owner and token from the store each time
  * and rebuilds the list rather than appending to it.
  */
-import type { ScreenProps } from '../../common/boot';
+import type { ScreenProps } from '../../common/app';
 import { signal } from '../../common/signals';
 import { type DeclarationSummary, readOwner, requestDeclarations } from '../../components/declarations';
 

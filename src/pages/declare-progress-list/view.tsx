@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import type { BootOptions } from '../../common/boot';
+import type { BootOptions } from '../../common/app';
 import { DeclarationItem } from '../../components/declarations';
 import { declarations, start } from './controller';
 import './declare-progress-list.css';

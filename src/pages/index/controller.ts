@@ -3,7 +3,8 @@
  * login asks for it, so a second run only reloads the preview; taps are bound by the view, once.
  */
 
-import { type ScreenProps, screenContext } from '../../common/boot';
+import type { ScreenProps } from '../../common/app';
+import { screenContext } from '../../common/boot';
 import { isRecord, recordsOf, shownText } from '../../common/codecs';
 import type { PageName, PageParams } from '../../common/pages';
 import { hasUserId } from '../../common/session';

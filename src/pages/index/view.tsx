@@ -1,4 +1,4 @@
-import type { BootOptions, ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/app';
 import { settings } from '../../common/settings';
 import { Tap } from '../../common/tap';
 import contactPicture from '../../wgtRes/img/contact-us.svg';

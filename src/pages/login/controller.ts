@@ -3,7 +3,8 @@
  * keys land in the store, the home and progress windows reload, and this window turns into the centre.
  */
 
-import { type ScreenProps, screenContext } from '../../common/boot';
+import type { ScreenProps } from '../../common/app';
+import { screenContext } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';
 import { signal } from '../../common/signals';
 import { screenCaptcha } from '../../components/account/captcha';

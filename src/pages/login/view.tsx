@@ -1,4 +1,4 @@
-import type { BootOptions, ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/app';
 import { AccountSwitch, Button, CaptchaLine, Field } from '../../components/account/form';
 import banner from '../../wgtRes/img/login-banner.svg';
 import {

@@ -3,7 +3,9 @@
  * parameters, then its saved fields, loaded as the form loads them and drawn by the form's
  * controls in read-only mode.
  */
-import { type ScreenProps, screenContext } from '../../common/boot';
+
+import type { ScreenProps } from '../../common/app';
+import { screenContext } from '../../common/boot';
 import { signal } from '../../common/signals';
 import type { DeclarationSummary } from '../../components/declarations';
 import { type ControlIO, type FormSession, formIO, openForm } from '../../components/form';

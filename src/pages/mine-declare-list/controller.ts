@@ -4,7 +4,9 @@
  * The owner (id, account type, token) is read once at start: a login elsewhere shows here only
  * when the screen is opened again.
  */
-import { type ScreenProps, screenContext } from '../../common/boot';
+
+import type { ScreenProps } from '../../common/app';
+import { screenContext } from '../../common/boot';
 import { Pager } from '../../common/paging';
 import { signal } from '../../common/signals';
 import {

@@ -2,7 +2,9 @@
  * A person's registered information: loaded once, then the base lists; the update carries only
  * what this screen lets the person change, plus the identity number and certificate type as loaded.
  */
-import { type ScreenProps, screenContext } from '../../common/boot';
+
+import type { ScreenProps } from '../../common/app';
+import { screenContext } from '../../common/boot';
 import { shownText } from '../../common/codecs';
 import { END_YEARS_AHEAD, yearsFrom } from '../../common/dates';
 import { type Signal, signal, textSignals } from '../../common/signals';

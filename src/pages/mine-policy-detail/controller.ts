@@ -1,5 +1,5 @@
 /** One policy-enjoyment record: six labelled lines, the programme's full name as the title. */
-import type { ScreenProps } from '../../common/boot';
+import type { ScreenProps } from '../../common/app';
 import { signal } from '../../common/signals';
 import { requestRecord } from '../../components/policy/detail';
 import { type PolicyRecord, shown } from '../../components/policy/records';

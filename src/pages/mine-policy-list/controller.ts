@@ -2,7 +2,7 @@
  * The user's policy-enjoyment records: one request when the screen starts, no paging.
  * The server answers the records of the bearer account, so `userType` is 1 for companies too.
  */
-import type { ScreenProps } from '../../common/boot';
+import type { ScreenProps } from '../../common/app';
 import { userIdOf } from '../../common/session';
 import { signal } from '../../common/signals';
 import { type PolicyRecord, requestRecords, shown } from '../../components/policy/records';

@@ -3,7 +3,9 @@
  * catalogue it was opened from; the account type is read once, at start, so a login made while the
  * handbook stays open counts only when it is opened again.
  */
-import { type ScreenProps, screenContext } from '../../common/boot';
+
+import type { ScreenProps } from '../../common/app';
+import { screenContext } from '../../common/boot';
 import { ACCOUNT_TYPE_KEY } from '../../common/session';
 import { signal } from '../../common/signals';
 

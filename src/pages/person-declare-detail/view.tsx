@@ -1,4 +1,4 @@
-import type { BootOptions, ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/app';
 import { loadSanitizer, RichText } from '../../common/richtext';
 import { Tap } from '../../common/tap';
 import { apply, handbook, SECTIONS, start, text } from './controller';

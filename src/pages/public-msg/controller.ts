@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../common/boot';
+import type { ScreenProps } from '../../common/app';
 import { objectRecordsOf } from '../../common/codecs';
 import { AUTHORIZATION_HEADER } from '../../common/session';
 import { signal } from '../../common/signals';

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import type { BootOptions } from '../../common/boot';
+import type { BootOptions } from '../../common/app';
 import { shownText } from '../../common/codecs';
 import { Tap } from '../../common/tap';
 import { OwnerNotice } from '../../components/articles/article-parts';

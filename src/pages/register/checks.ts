@@ -1,5 +1,5 @@
 /** The person registration's device checks, in the order they run; the first failure is shown. */
-import type { Config } from '../../common/boot';
+import type { Config } from '../../common/app';
 
 export interface PersonFields {
   username: string;

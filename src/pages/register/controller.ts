@@ -3,7 +3,8 @@
  * and the picture captcha. A registration does not sign in and writes nothing to the store.
  */
 
-import { type ScreenProps, screenContext } from '../../common/boot';
+import type { ScreenProps } from '../../common/app';
+import { screenContext } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';
 import { type Signal, signal, textSignals } from '../../common/signals';
 import { screenCaptcha } from '../../components/account/captcha';

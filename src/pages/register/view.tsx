@@ -1,4 +1,4 @@
-import type { BootOptions, ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/app';
 import { PERSON } from '../../common/session';
 import type { Signal } from '../../common/signals';
 import { AccountSwitch, Button, CaptchaLine, Field, SmsLine } from '../../components/account/form';

@@ -1,4 +1,4 @@
-import type { BootOptions, ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/app';
 import { DEFAULT_FRAME } from '../../common/navigation';
 import { respondent, surveyPageUrl } from '../../components/survey/survey';
 

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../common/boot';
+import type { ScreenProps } from '../../common/app';
 import { signal } from '../../common/signals';
 import {
   listFields,

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import type { BootOptions } from '../../common/boot';
+import type { BootOptions } from '../../common/app';
 import { Tap } from '../../common/tap';
 import { events, join, start } from './controller';
 import './research-list.css';

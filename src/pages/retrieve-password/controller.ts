@@ -3,7 +3,8 @@
  * travels encrypted, twice, and the server compares the two. Nothing is checked on the device.
  */
 
-import { type ScreenProps, screenContext } from '../../common/boot';
+import type { ScreenProps } from '../../common/app';
+import { screenContext } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';
 import { signal } from '../../common/signals';
 import { screenCaptcha } from '../../components/account/captcha';

@@ -1,4 +1,4 @@
-import type { BootOptions, ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/app';
 import { AccountSwitch, Button, CaptchaLine, Field, SmsLine } from '../../components/account/form';
 import background from '../../wgtRes/img/account-bg.svg';
 import {

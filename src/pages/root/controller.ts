@@ -1,4 +1,4 @@
-import type { BootOptions } from '../../common/boot';
+import type { BootOptions } from '../../common/app';
 
 /** The entry window: no bars, no content; it opens the home screen and stays beneath every window. */
 export const screen = {

@@ -3,7 +3,7 @@
  * opens the wheel over the shipped park list; its date line writes month and day without zeros.
  */
 import type { JSX } from 'preact';
-import type { BootOptions, ScreenProps } from '../../common/boot';
+import type { BootOptions, ScreenProps } from '../../common/app';
 import { BIRTH_YEARS_BACK, yearsFrom } from '../../common/dates';
 import { signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
