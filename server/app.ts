@@ -30,7 +30,7 @@ import { bearerToken, sessionUser } from './services/tokens';
 import type { PortalSettings } from './settings';
 
 export interface BuildOptions {
-  /** Fastify logger; off unless given (main turns it on). */
+  /** Fastify logger; off unless given (main gives `loggerOptions` of services/request-log). */
   logger?: FastifyServerOptions['logger'];
   /** Clock in milliseconds; tests move it instead of waiting. */
   now?: () => number;
@@ -48,15 +48,6 @@ export interface PortalServer {
 
 export const STOP_MESSAGE = '系统维护中，请稍后再试';
 export { EXPIRED_MESSAGE };
-
-/** Request logs carry the method and the path only: no headers, no bodies. */
-export const loggerOptions = {
-  level: 'info',
-  serializers: {
-    req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url }),
-    res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
-  },
-};
 
 export async function buildServer(
   settings: PortalSettings,
@@ -121,14 +112,17 @@ async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: Porta
   const storage = storageWatch(ctx.db, ctx.now, settings.uploadDir);
   const storageFailed = new WeakSet<FastifyRequest>();
   // Every failure becomes an envelope with a message for people; stacks stay in the server log.
-  app.setErrorHandler(function errorHandler(err: FastifyError, req, reply) {
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const reason = err.code ?? err.message;
     if (isStorageError(err)) {
       storageFailed.add(req);
-      storage.failed(err, this.log);
+      storage.failed(err, req.log);
       return reply.code(isApiRequest(req) ? 200 : 503).send(refuse(UNWRITABLE_MESSAGE, 503));
     }
     const [code, message] = describeError(err);
-    if (code >= 500) this.log.error({ err }, 'request failed');
+    // A refusal is the sender's: one line without a stack. A fault is ours, with everything.
+    if (code >= 500) req.log.error({ err }, 'request failed');
+    else req.log.info({ code, reason }, 'request refused');
     return reply.code(isApiRequest(req) ? 200 : code).send(refuse(message, code));
   });
   // While writes fail, each other request tries one, so the server learns when the cause is gone.

@@ -37,8 +37,8 @@ function start(): Promise<string> {
     let out = '';
     server!.stdout!.on('data', (d) => {
       out += d;
-      // Fastify's own line: the first address it listens on is the portal's.
-      const m = /Server listening at (http:\/\/[^/\s"]+)/.exec(out);
+      // The server's own line naming the portal's address (the request log is off by default).
+      const m = /client: open (http:\/\/[^/\s]+)\//.exec(out);
       if (m) resolve(`${m[1]}/velmora/api/`);
     });
     server!.on('exit', (code) => reject(new Error(`server exited (${code}) before listening`)));

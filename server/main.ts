@@ -1,6 +1,7 @@
 /** Starts the local portal server and the survey service; stops both on SIGINT/SIGTERM. */
-import { buildServer, loggerOptions } from './app';
+import { buildServer } from './app';
 import { DatabaseOpenError } from './db';
+import { loggerOptions } from './services/request-log';
 import { loadServerSettings, SettingsError } from './settings';
 
 /** A start that fails for the place it was given (settings, database path) says why in one line. */
@@ -19,10 +20,11 @@ const settings = (() => {
     return cannotStart(err);
   }
 })();
-// Addresses and SMS codes are what a developer looks for: plain lines beside the JSON request log.
+// Addresses and SMS codes are what a developer looks for: plain lines, beside the JSON log only
+// at a LOG_LEVEL that asks for it.
 const say = (line: string) => process.stdout.write(`${line}\n`);
 const server = await buildServer(settings, {
-  logger: loggerOptions,
+  logger: loggerOptions(settings.logLevel),
   smsOutbox: (phone, code) => say(`[sms] ${phone} ${code}`),
 }).catch(cannotStart);
 const { portal, survey } = server;

@@ -14,6 +14,7 @@ describe('server settings', () => {
       surveyPort: 8081,
       tokenTtl: 7200,
       testHooks: false,
+      logLevel: 'warn',
     });
     expect(s.dbFile).toMatch(/server\/data\/portal\.sqlite$/);
     expect(isAbsolute(s.clientDir) && s.clientDir.endsWith('dist')).toBe(true);
@@ -28,6 +29,7 @@ describe('server settings', () => {
       PORTAL_TOKEN_TTL: '60',
       PORTAL_TEST_HOOKS: '1',
       PORTAL_CORS_ORIGINS: 'http://a.example, http://b.example',
+      LOG_LEVEL: 'INFO',
     });
     expect(s).toMatchObject({
       port: 18080,
@@ -35,6 +37,7 @@ describe('server settings', () => {
       dbFile: ':memory:',
       tokenTtl: 60,
       testHooks: true,
+      logLevel: 'info',
     });
     expect(s.corsOrigins).toEqual(['http://a.example', 'http://b.example']);
   });
@@ -44,6 +47,7 @@ describe('server settings', () => {
     ['no key', {}, /16 ASCII/],
     ['a port that is not a number', { ...KEY, PORT: 'http' }, /PORT/],
     ['a token lifetime of zero', { ...KEY, PORTAL_TOKEN_TTL: '0' }, /PORTAL_TOKEN_TTL/],
+    ['a log level the logger does not know', { ...KEY, LOG_LEVEL: 'verbose' }, /LOG_LEVEL must be one of/],
   ])('refuse %s, without echoing the key', (_why, env, message) => {
     expect(() => loadServerSettings(env)).toThrow(message);
     try {

@@ -6,10 +6,13 @@ import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadSettingsEnv } from '../shared/settings-env';
 import type { ServerSettings } from './context';
+import { LOG_LEVELS, type LogLevel } from './services/request-log';
 
 export interface PortalSettings extends ServerSettings {
   /** Browser origins other than the server's own that may call the interface. */
   corsOrigins: string[];
+  /** From `info` on the log shows every request; the default keeps a start quiet. */
+  logLevel: LogLevel;
 }
 
 /** A setting that cannot be used as given; its message names the setting. */
@@ -35,6 +38,9 @@ export function loadServerSettings(env: Record<string, string | undefined> = def
   if (!Number.isInteger(ttl) || ttl <= 0)
     throw new SettingsError('PORTAL_TOKEN_TTL must be a whole number of seconds');
   const dbFile = env.PORTAL_DB || 'server/data/portal.sqlite';
+  const logLevel = (env.LOG_LEVEL || 'warn').toLowerCase();
+  if (!(LOG_LEVELS as readonly string[]).includes(logLevel))
+    throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
   return {
     host: env.HOST || '127.0.0.1',
     port: port(env.PORT, 8080, 'PORT'),
@@ -49,11 +55,12 @@ export function loadServerSettings(env: Record<string, string | undefined> = def
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
+    logLevel: logLevel as LogLevel,
   };
 }
 
 function defaultEnv(): Record<string, string | undefined> {
   // `.env` carries only PORTAL_/SURVEY_ names; the plain server names come from the process alone.
-  const { PORT, HOST, CLIENT_DIR } = process.env;
-  return { ...loadSettingsEnv(), PORT, HOST, CLIENT_DIR };
+  const { PORT, HOST, CLIENT_DIR, LOG_LEVEL } = process.env;
+  return { ...loadSettingsEnv(), PORT, HOST, CLIENT_DIR, LOG_LEVEL };
 }
