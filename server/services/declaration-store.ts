@@ -1,5 +1,6 @@
 /** Programmes and declarations in the database: what the declaration rules read and write. */
 import type Database from 'better-sqlite3';
+import { storedText } from '../../shared/stored-text';
 import type { SessionUser } from '../context';
 import { TEXT, TWO_LEVEL } from './input-types';
 import { fillRules, type TemplateRule } from './project-rules';
@@ -112,10 +113,6 @@ export function accountField(col: Column): string | null {
   if (col.prefill) return ACCOUNT_FIELDS.has(col.prefill) ? col.prefill : null;
   return IDENTITY_CODES.has(col.colCode) ? col.colCode : null;
 }
-
-/** How the portal keeps a value: texts as they are, everything else as its JSON text. */
-export const storedText = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v);
 
 /** The template's values that a payload carries; columns it leaves out are not touched. */
 export function payloadValues(payload: Payload, columns: Column[]): Map<string, string> {

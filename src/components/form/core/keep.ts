@@ -4,9 +4,12 @@
  * carry a fingerprint of the values the form loaded: they are offered back only while the
  * server still holds those same values. A save or a submission drops them, as does a logout.
  */
+
+import { storedText } from '../../../../shared/stored-text';
 import type { FormModel } from './fields';
 import { KEPT_PREFIX, type KeptStore } from './kept-store';
-import type { BaseParams, FieldMap, FieldValue } from './model';
+import { type BaseParams, type FieldMap, type FieldValue, NO_TYPES, type TypeTable } from './model';
+import { wireValue } from './payload';
 
 export { dropKeptEdits, KEPT_PREFIX, type KeptStore } from './kept-store';
 
@@ -25,9 +28,15 @@ export function keptKeys(account: unknown, base: BaseParams): string[] {
   return id === undefined ? [stem + NEW] : [stem + id, stem + NEW];
 }
 
-/** FNV-1a over the JSON image of every value in map order: cheap, and enough to tell changed values. */
-export function fingerprint(map: FieldMap): string {
-  const text = JSON.stringify([...map].map(([code, r]) => [code, r.colValue ?? null]));
+/**
+ * FNV-1a over every value in map order, each as the portal keeps it once sent: cheap, and enough to
+ * tell changed values. Taken in the portal's terms, so that values just saved match the same values
+ * loaded back (a chosen radio is the number 2 here and comes back as the text "2").
+ */
+export function fingerprint(map: FieldMap, types: TypeTable = NO_TYPES): string {
+  const text = JSON.stringify(
+    [...map].map(([code, r]) => [code, r.colValue === undefined ? null : storedText(wireValue(r, types))]),
+  );
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);
@@ -59,9 +68,14 @@ export interface Keeper {
  * Starts keeping a freshly loaded form's edits. Kept edits whose fingerprint matches the loaded
  * values are put back first; those that no longer match are dropped.
  */
-export function keepEdits(store: KeptStore, keys: string[], model: FormModel): Keeper {
+export function keepEdits(
+  store: KeptStore,
+  keys: string[],
+  model: FormModel,
+  types: TypeTable = NO_TYPES,
+): Keeper {
   const [key = ''] = keys;
-  let base = fingerprint(model.map);
+  let base = fingerprint(model.map, types);
   const loaded = new Map([...model.map].map(([code, r]) => [code, r.colValue]));
   let edits = new Map<string, FieldValue>();
   let restored = false;
@@ -109,7 +123,7 @@ export function keepEdits(store: KeptStore, keys: string[], model: FormModel): K
     },
     stored() {
       edits = new Map();
-      base = fingerprint(model.map);
+      base = fingerprint(model.map, types);
       for (const [code, r] of model.map) loaded.set(code, r.colValue);
       for (const k of keys) store.remove(k);
     },

@@ -3,7 +3,15 @@
  * It is an ordered map, not an object, because a column code such as "12" would jump to the
  * front of a plain object; `payloadText` writes it as JSON in that order.
  */
-import { type BaseParams, type FieldMap, type FieldValue, isExtended, type TypeTable, typeOf } from './model';
+import {
+  type BaseParams,
+  type FieldMap,
+  type FieldRecord,
+  type FieldValue,
+  isExtended,
+  type TypeTable,
+  typeOf,
+} from './model';
 
 export interface ExtensionItem {
   colCode: string;
@@ -28,6 +36,16 @@ const contentOf = (v: FieldValue): ExtensionItem['content'] =>
       ? undefined
       : JSON.stringify(v);
 
+/**
+ * A field's value as it goes to the portal: a copy, through the input type's own writing where it
+ * has one (province-city as text, the overseas label).
+ */
+export function wireValue(record: FieldRecord, types: TypeTable): FieldValue {
+  const write = typeOf(types, record)?.write;
+  const copy = copyOf(record.colValue);
+  return write ? write(copy) : copy;
+}
+
 /** Builds the payload from a copy: the field map is never changed. */
 export function formatAjaxData(base: BaseParams, map: FieldMap, types: TypeTable): Payload {
   const payload: Payload = new Map();
@@ -35,10 +53,7 @@ export function formatAjaxData(base: BaseParams, map: FieldMap, types: TypeTable
   const items: ExtensionItem[] = [];
   payload.set('extendVoList', items);
   for (const [code, record] of map) {
-    // The input type's own writing, where it has one (province-city as text, the overseas label).
-    const write = typeOf(types, record)?.write;
-    const copy = copyOf(record.colValue);
-    const value = write ? write(copy) : copy;
+    const value = wireValue(record, types);
     if (isExtended(record)) {
       const item: ExtensionItem = {
         colCode: record.colCode,

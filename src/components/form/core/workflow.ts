@@ -181,7 +181,7 @@ export function openForm<IO extends FormIO>(
         const m = createFormModel(normaliseRecords(list, types));
         // Nothing can be typed into a declaration the server no longer changes, and nothing kept is shown.
         if (options.keep && lockedStatus.value === null) {
-          keeper = keepEdits(options.keep.store, keptKeys(options.keep.account, base), m);
+          keeper = keepEdits(options.keep.store, keptKeys(options.keep.account, base), m, types);
           restored.value = keeper.restored;
         }
         options.loaded?.(m);
