@@ -17,7 +17,7 @@ import Fastify, {
 } from 'fastify';
 import { ok, refuse, type ServerContext } from './context';
 import { openDatabase, resetDatabase } from './db';
-import { routeModules } from './routes';
+import { reviewModule, routeModules } from './routes';
 import { UPLOAD_LIMITS } from './routes/project-uploads';
 import { testHookRoutes } from './routes/test-hooks';
 import { API_PREFIX, type CoreContext, type ServerState } from './services/core';
@@ -180,6 +180,10 @@ async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: Porta
     },
     { prefix: API_PREFIX },
   );
+  // Outside the applicants' scope, so their gate never sees it and it never sees theirs.
+  await app.register(async (review) => reviewModule.routes(review, ctx), {
+    prefix: `${API_PREFIX}${reviewModule.prefix}`,
+  });
 
   if (settings.testHooks)
     await app.register(async (hooks) => testHookRoutes(hooks, ctx), { prefix: '/__test__' });

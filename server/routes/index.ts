@@ -6,6 +6,10 @@ import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
 import { newsRoutes } from './news';
 import { projectRoutes } from './project';
+import { REVIEW_PREFIX, reviewRoutes } from './review';
 import { userRoutes } from './user';
 
 export const routeModules: RouteModule[] = [authRoutes, newsRoutes, projectRoutes, userRoutes];
+
+/** The review interface: a scope of its own under /velmora/api/review/, behind the reviewers' gate. */
+export const reviewModule = { prefix: REVIEW_PREFIX, routes: reviewRoutes };

@@ -57,6 +57,9 @@ const LABELS: Record<string, string> = {
   linker: '联系人',
   remarks: '备注',
   file: '图片',
+  action: '审核操作',
+  remark: '审核意见',
+  stepId: '审核记录',
 };
 
 /** The label of the last named member of a JSON path such as "/extendVoList/3/colCode". */

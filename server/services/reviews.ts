@@ -1,0 +1,232 @@
+/**
+ * The departments' review of declarations, apart from HTTP: the reviewer's login (with the
+ * applicants' captcha and wrong-password throttle), the department's queue, one declaration as
+ * the reviewer reads it, and the review's steps. A reviewer reaches only the declarations of their
+ * own department's programmes; each step is written with its reviewer and time in one transaction.
+ */
+import type Database from 'better-sqlite3';
+import { type Envelope, ok, refuse } from '../context';
+import { checkCaptcha } from './captcha';
+import { decryptCredential } from './credentials';
+import { createDeclarationStore, NOT_PASSED, PASSED, UNDER_REVIEW } from './declaration-store';
+import { IMAGE_SLOT } from './input-types';
+import { pageOf } from './page';
+import { hashPassword, verifyPassword } from './passwords';
+import { createReviewStore, type HistoryStep, type Reviewer } from './review-store';
+import { stamp } from './stamp';
+import { LOGIN_LOCKED_MESSAGE, loginKey, throttleStore } from './throttle-store';
+
+export type ReviewAction = 'accept' | 'first' | 'second' | 'approve' | 'reject';
+
+interface ActionRule {
+  /** The button's text, which refusals quote. */
+  label: string;
+  /** The step it adds to the history. */
+  step: string;
+  /** The status it leaves the declaration in. */
+  status: number;
+  /** The last steps it may follow. */
+  after: readonly string[];
+}
+
+/** The review's road: each action follows the step before it; a rejection may end it at any step. */
+export const ACTIONS: Readonly<Record<ReviewAction, ActionRule>> = {
+  accept: { label: '受理', step: '部门受理', status: UNDER_REVIEW, after: ['提交申报'] },
+  first: { label: '初审通过', step: '初审', status: UNDER_REVIEW, after: ['部门受理'] },
+  second: { label: '复审通过', step: '复审', status: UNDER_REVIEW, after: ['初审'] },
+  approve: { label: '审核通过', step: '审核通过', status: PASSED, after: ['复审'] },
+  reject: {
+    label: '审核不通过',
+    step: '审核不通过',
+    status: NOT_PASSED,
+    after: ['提交申报', '部门受理', '初审', '复审'],
+  },
+};
+
+export const REVIEW_ACTIONS = Object.keys(ACTIONS) as ReviewAction[];
+
+export const MISSING = '申报记录不存在';
+export const REMARK_REQUIRED = '审核不通过时须填写审核意见';
+export const STALE = '该申报已有新的审核记录，可能已由其他审核人员处理，请刷新后再试';
+export const WITHDRAWN = '申报人已撤销该申报，不能再审核';
+export const DECIDED = '该申报已审核完毕，不能再审核';
+export const LOGIN_FAILED = '用户名或密码错误';
+export const BAD_CAPTCHA = '验证码错误或已过期';
+
+export interface LoginForm {
+  userName: string;
+  passWord: string;
+  imageCode: string;
+  imageCodeUUid: string | number;
+}
+
+export interface ActionForm {
+  action: ReviewAction;
+  remark?: string;
+  /** The last step of the history the reviewer acted on; another since then refuses the action. */
+  stepId: number;
+}
+
+export interface ReviewSettings {
+  credentialKey: string;
+  tokenTtl: number;
+  now(): number;
+}
+
+/** A shown value of a declaration: its text, or the pictures of an image slot. */
+export interface ShownValue {
+  colCode: string;
+  colName: string;
+  inputType: number;
+  text: string;
+  pictures?: string[];
+}
+
+class Refusal extends Error {
+  constructor(readonly envelope: Envelope<never>) {
+    super(envelope.message);
+  }
+}
+const refusal = (message: string, code: number) => new Refusal(refuse(message, code));
+
+/** What a saved value shows: structured values as their JSON, choices by their names. */
+function shownText(raw: string, names: Map<string, string>): string {
+  if (names.size === 0) return raw;
+  let parts: unknown[];
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    parts = Array.isArray(parsed) ? parsed : [parsed];
+  } catch {
+    parts = raw.split(',');
+  }
+  return parts.map((p) => names.get(String(p).trim()) ?? String(p)).join('、');
+}
+
+/** The addresses an image slot keeps: one address, or a JSON list of them. */
+function picturesOf(raw: string): string[] {
+  if (raw.trim() === '') return [];
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (Array.isArray(parsed)) return parsed.filter((p): p is string => typeof p === 'string' && p !== '');
+    if (typeof parsed === 'string') return parsed ? [parsed] : [];
+  } catch {
+    // a plain address
+  }
+  return [raw.trim()];
+}
+
+/** The actions that fit a declaration now, by its status and its last step. */
+function fitting(auditStatus: number, last: HistoryStep | undefined): ReviewAction[] {
+  if (auditStatus !== UNDER_REVIEW || !last) return [];
+  return REVIEW_ACTIONS.filter((a) => ACTIONS[a].after.includes(last.stepName));
+}
+
+export function createReviews(db: Database.Database, settings: ReviewSettings) {
+  const store = createReviewStore(db);
+  const declarations = createDeclarationStore(db);
+  const throttles = throttleStore(db);
+  let decoy: string | undefined;
+
+  const operation =
+    <A extends unknown[]>(work: (...args: A) => Envelope) =>
+    (...args: A): Envelope => {
+      try {
+        return db.transaction(() => work(...args))();
+      } catch (err) {
+        if (err instanceof Refusal) return err.envelope;
+        throw err;
+      }
+    };
+
+  const inDepartment = (reviewer: Reviewer, id: number) => {
+    const decl = store.declaration(id, reviewer.deptId);
+    // A draft is still the applicant's own business.
+    if (!decl || decl.auditStatus === 0) throw refusal(MISSING, 404);
+    return decl;
+  };
+
+  return {
+    /**
+     * Signs a reviewer in: the captcha first, then the password, each wrong one counted against the
+     * reviewer (or the name as typed) from this address, as the applicants' login does.
+     */
+    async login(form: LoginForm, client: string): Promise<{ envelope: Envelope; token?: string }> {
+      const now = settings.now();
+      if (!checkCaptcha(db, String(form.imageCodeUUid), form.imageCode, now))
+        return { envelope: refuse(BAD_CAPTCHA) };
+      const name = form.userName.trim();
+      const reviewer = name === '' ? undefined : store.byName(name);
+      // Reviewers' counts are kept apart from the applicants', whose ids they share.
+      const key = `review:${loginKey(reviewer?.id ?? null, name)}`;
+      if (throttles.loginLocked(key, client, now)) return { envelope: refuse(LOGIN_LOCKED_MESSAGE) };
+      const password = decryptCredential(form.passWord.trim(), settings.credentialKey);
+      // An unknown name still pays for one hash, so timing does not tell names apart.
+      decoy ??= hashPassword('decoy-password-0');
+      const valid = await verifyPassword(password ?? '', reviewer?.passwordHash ?? decoy);
+      if (!reviewer || password === null || !valid) {
+        throttles.loginFailed(key, client, settings.now());
+        return { envelope: refuse(LOGIN_FAILED) };
+      }
+      throttles.loginSucceeded(key, client);
+      const token = store.issueToken(reviewer.id, settings.tokenTtl, settings.now());
+      const { passwordHash: _, ...who } = reviewer;
+      return { envelope: ok(who, '登录成功'), token };
+    },
+
+    reviewerOf: (token: string) => store.reviewerOf(token, settings.now()),
+    logout: (token: string) => store.revoke(token),
+
+    /** The department's declarations under review, oldest first. */
+    queue: operation((reviewer: Reviewer, body: { page: number; size: number }) => {
+      const { rows, total } = store.queue(reviewer.deptId, body.page, body.size);
+      return ok(pageOf(rows, total, body.page, body.size));
+    }),
+
+    /** One declaration read-only: its values, its pictures, its history and what may be done next. */
+    detail: operation((reviewer: Reviewer, id: number) => {
+      const decl = inDepartment(reviewer, id);
+      const values = declarations.values(id);
+      const shown: ShownValue[] = declarations.columns(decl.templateId).map((col) => {
+        const raw = values.get(col.colCode) ?? '';
+        if (Number(col.inputType) === IMAGE_SLOT) {
+          const pictures = picturesOf(raw);
+          return { ...colOf(col), text: '', pictures };
+        }
+        return { ...colOf(col), text: shownText(raw, store.enumNames(col.colCode)) };
+      });
+      const history = store.history(id);
+      const last = history.at(-1);
+      return ok({
+        ...decl,
+        values: shown,
+        steps: history,
+        lastStepId: last?.id ?? 0,
+        actions: fitting(decl.auditStatus, last),
+      });
+    }),
+
+    /** Takes one step of the review, when it still fits the declaration as the reviewer saw it. */
+    act: operation((reviewer: Reviewer, id: number, form: ActionForm) => {
+      const rule = ACTIONS[form.action];
+      const decl = inDepartment(reviewer, id);
+      const remark = form.remark?.trim() || null;
+      if (form.action === 'reject' && !remark) throw refusal(REMARK_REQUIRED, 400);
+      if (decl.auditStatus === 4) throw refusal(WITHDRAWN, 409);
+      if (decl.auditStatus !== UNDER_REVIEW) throw refusal(DECIDED, 409);
+      const last = store.history(id).at(-1);
+      if (!last || last.id !== Number(form.stepId)) throw refusal(STALE, 409);
+      if (!rule.after.includes(last.stepName))
+        throw refusal(`该申报当前环节为“${last.stepName}”，不能“${rule.label}”`, 409);
+      store.addStep(id, rule.step, rule.status, remark, reviewer.id, stamp());
+      return ok({ auditStatus: rule.status, stepName: rule.step }, `${rule.label}：操作成功`);
+    }),
+  };
+}
+
+const colOf = (col: { colCode: string; colName: string; inputType: number }) => ({
+  colCode: col.colCode,
+  colName: col.colName,
+  inputType: Number(col.inputType),
+});
+
+export type Reviews = ReturnType<typeof createReviews>;
