@@ -110,3 +110,28 @@ for (const a of ACCOUNTS) {
     expect(again.status()).toBe(401);
   });
 }
+
+test('company: a refused save says why and keeps what was typed; a full-width ＠ and ． are taken half-width', async ({
+  page,
+}) => {
+  const a = ACCOUNTS[1];
+  const centre = await logIn(page, a);
+  let info = await openInfo(page, centre, a);
+  const email = info.locator('input[name="email"]');
+  await email.fill('hd@example');
+  await info.locator('input[name="linker"]').fill('赵新');
+  await info.getByRole('button', { name: '保存信息' }).click();
+  await answerAlert(page, '电子邮箱格式不正确');
+  await expect(email).toHaveValue('hd@example');
+  await expect(info.locator('input[name="linker"]')).toHaveValue('赵新');
+
+  // Typed on a Chinese keyboard.
+  await email.fill('');
+  await email.pressSequentially('hd＠example．cn');
+  await expect(email).toHaveValue('hd@example.cn');
+  await info.getByRole('button', { name: '保存信息' }).click();
+  await answerAlert(page, '信息更改成功！');
+  await closeTop(page, info);
+  info = await openInfo(page, centre, a);
+  await expect(info.locator('input[name="email"]')).toHaveValue('hd@example.cn');
+});

@@ -91,10 +91,12 @@ async function fillEverything(page: Page, form: FrameLocator) {
   await sub(form, 'jingyingzhuangkuang_12', '营业额（万元）').fill('120.5');
 
   const staff = row(form, 'butierenyuan_16').locator('input');
-  await expect(staff.first()).toHaveAttribute('inputmode', 'numeric');
-  // Typed on a Chinese keyboard: full-width digits are kept as half-width ones.
+  await expect(staff.nth(0)).toHaveAttribute('inputmode', 'numeric');
+  await expect(staff.nth(1)).toHaveAttribute('inputmode', 'decimal');
+  // Typed on a Chinese keyboard: full-width digits are kept as half-width ones, the unit refused.
   await staff.nth(0).pressSequentially('３人');
-  await staff.nth(1).fill('4500');
+  // An amount keeps its decimal point; a second one is refused as it is typed.
+  await staff.nth(1).pressSequentially('4500.5.');
 
   await sub(form, 'liuxuerenzheng_17', '认证人姓名').fill('张三');
   await sub(form, 'liuxuerenzheng_17', '认证类别').selectOption({ label: '港澳台' });
@@ -175,7 +177,7 @@ test('the kitchen-sink programme: every input type filled on a phone, saved, sho
     shifoujiaonashebao: ['是'],
     fuchileixing_8: ['安家补贴', '生活补贴'],
     parks: '装备制造园',
-    staff: ['3', '4500', '', '', '', '', '', '', '', '', '', ''],
+    staff: ['3', '4500.5', '', '', '', '', '', '', '', '', '', ''],
     overseas: ['张三', '1', '教留服认证', '2019', '012345'],
     // The second post's end date was picked first: its list came with an empty start, which says
     // what goes in it, as does the first post's end, never picked.

@@ -48,10 +48,16 @@ describe('numbers and codes typed or pasted in full-width', () => {
     ],
     ['an amount (colType 3)', { colType: 3, colName: '贷款金额（万元）' }, '１２．５０', '12.50'],
     [
-      'a bank card number, plain text by type, known by its label',
+      'a bank card number, plain text by type, known by its label: digits only, its space as typed',
       { colName: '银行卡号' },
       '６２２２　０２１２',
-      '6222 0212',
+      '6222　0212',
+    ],
+    [
+      'a capital known by its label keeps the writer’s comma and brackets',
+      { colName: '注册资本（万元）' },
+      '１００，５（约）',
+      '100，5（约）',
     ],
     ['a count, plain text by type, known by its label', { colName: '引进人才人数' }, '１２', '12'],
     ['a postcode known by its label', { colName: '邮政编码' }, '２１００００', '210000'],
@@ -87,6 +93,13 @@ describe('numbers and codes typed or pasted in full-width', () => {
     ['a spouse block mobile number', 9, '手机号码', '１３９００００００００', { phone: '13900000000' }],
     ['a spouse block name is no number', 9, '姓名', 'ＡＢ', { name: 'ＡＢ' }],
     ['a business block turnover', 12, '营业额（万元）', '１２０', { turnover1: '120' }],
+    [
+      'a business block turnover keeps its own punctuation',
+      12,
+      '营业额（万元）',
+      '１２０，５（约）',
+      { turnover1: '120，5（约）' },
+    ],
     ['a business block year, a number its label does not name', 12, '第一年', '２０２３', { year1: '2023' }],
   ])('%s', async (_why, inputType, label, typed, stored) => {
     const { row, value } = draw([rec('b', { inputType, extendIs: 1 })]);
@@ -108,12 +121,24 @@ describe('numbers and codes typed or pasted in full-width', () => {
     expect(value('o')).toEqual({ str1: 'ＡＢ认证', num1: '2019', num2: '012345' });
   });
 
-  it('a pasted full-width staff count is kept as its digits', async () => {
+  it.each([
+    ['a pasted full-width count is kept half-width', '１２', '12', { num1: '12' }],
+    ['a count pasted with its unit is refused whole, not squeezed to its digits', '１２人', '', ''],
+  ])('%s', async (_why, typed, shown, stored) => {
     const { row, value } = draw([rec('s', { inputType: 16, extendIs: 1 })]);
     await waitFor(() => expect(row('s').querySelector('fieldset.block input')).not.toBeNull());
     const input = row('s').querySelector('input')!;
-    await typeInto(input, '１２人');
-    expect([input.value, value('s')]).toEqual(['12', { num1: '12' }]);
+    await typeInto(input, typed);
+    expect([input.value, value('s')]).toEqual([shown, stored]);
+  });
+
+  it.each([
+    ['an amount (colType 3) offers the decimal keyboard', { colType: 3, colName: '贷款金额' }, 'decimal'],
+    ['a plain text offers the ordinary one', { colName: '职务' }, ''],
+  ])('%s', (_why, more, keyboard) => {
+    const { row, model } = draw([rec('f', { colCode: 'f', ...more } as Partial<FieldRecord>)]);
+    const input = row([...model.map.keys()][0]).querySelector('input')!;
+    expect(input.inputMode).toBe(keyboard);
   });
 });
 

@@ -25,7 +25,7 @@ export interface TextRowProps {
   readOnly?: boolean;
   inputMode?: 'text' | 'numeric' | 'tel' | 'email';
   maxLength?: number;
-  /** A number or code: full-width digits and letters are kept as half-width ones. */
+  /** A number, code or address: full-width digits, letters and marks are kept as half-width ones. */
   halfWidth?: boolean;
 }
 

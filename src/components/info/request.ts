@@ -1,11 +1,13 @@
 /** The requests of the information screens: JSON, with the login's bearer value read when the page loaded. */
 
-import type { AjaxOptions } from '../../common/ajax';
+import type { AjaxEnvelope, AjaxOptions } from '../../common/ajax';
 import type { App } from '../../common/app';
-import { shownText } from '../../common/codecs';
+import { isRecord, shownText } from '../../common/codecs';
 import type { Config } from '../../common/config';
 import { AUTHORIZATION_HEADER } from '../../common/session';
 import type { Signal } from '../../common/signals';
+import type { HttpFailure } from '../../container/port';
+import { refusalText } from '../account/refusal';
 
 export function infoRequest<T = unknown>(
   { app, config }: { app: App; config: Config },
@@ -20,14 +22,49 @@ export function infoRequest<T = unknown>(
 
 export const SAVED = '信息更改成功！';
 
-/** Sends an information update; the user hears of a success only (a refusal or a lost exchange goes to `error`). */
+/**
+ * The envelope that a refusal sent with an HTTP error status (400 to 499; 401 is the pipeline's)
+ * carries in its body, when it names a reason.
+ */
+export function refusalOf(failure: HttpFailure | undefined): AjaxEnvelope | undefined {
+  try {
+    const record: unknown = JSON.parse(failure?.detail ?? '');
+    if (!isRecord(record)) return undefined;
+    const status = Number(record.responseStatusCode);
+    if (!(status >= 400 && status < 500) || status === 401 || typeof record.body !== 'string')
+      return undefined;
+    const body: unknown = JSON.parse(record.body);
+    return isRecord(body) && typeof body.message === 'string' && body.message.trim() !== ''
+      ? body
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Sends an information update. A success says so; a refusal says why, in the server's words, and
+ * the screen keeps what was typed so it can be put right; a lost exchange goes to `error` alone.
+ */
 export function saveInfo(
   props: { app: App; config: Config },
   url: string,
   data: Record<string, unknown>,
-  error: AjaxOptions['error'] = () => {},
+  error: NonNullable<AjaxOptions['error']> = () => {},
 ): void {
-  infoRequest(props, { url, type: 'POST', data, success: () => props.app.alert({ content: SAVED }), error });
+  const { app } = props;
+  infoRequest(props, {
+    url,
+    type: 'POST',
+    data,
+    success: () => app.alert({ content: SAVED }),
+    fail: (body) => app.alert(refusalText(body)),
+    error: (failure) => {
+      const refused = refusalOf(failure);
+      if (refused) app.alert(refusalText(refused));
+      error(failure);
+    },
+  });
 }
 
 export interface InfoLoad<K extends string, B> {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeContainer } from '../../container/fake';
 import type { JsonValue } from '../../container/port';
-import { alertTexts, bootScreen, dialogTexts, disposeScreens, failedAnswers, step, tap } from '../testing';
+import { alertTexts, bootScreen, dialogTexts, disposeScreens, step, tap } from '../testing';
 import { screen as companyInfo } from './view';
 
 afterEach(disposeScreens);
@@ -172,6 +172,12 @@ describe('update body', () => {
       { bankId: '621700001234', contacts: '025-86600001' },
     ],
     [
+      'an e-mail address typed with a full-width ＠ and ． goes half-width',
+      INFO,
+      () => fireEvent.input(field('email'), { target: { value: 'hd＠example．com' } }),
+      { email: 'hd@example.com' },
+    ],
+    [
       'a contact name keeps its full-width letters',
       INFO,
       () => fireEvent.input(field('linker'), { target: { value: 'Ａ组赵新' } }),
@@ -217,10 +223,39 @@ describe('saving', () => {
     expect(fake.http.requests).toHaveLength(3);
   });
 
-  it.each(failedAnswers('电子邮箱格式不正确'))('shows no message after %s', (_why, answer) => {
+  it.each<[string, (fake: FakeContainer) => void]>([
+    ['a refusal in the envelope', (f) => f.http.respond({ code: 400, message: '电子邮箱格式不正确' })],
+    [
+      'a refusal sent with HTTP 400',
+      (f) =>
+        f.http.fail(
+          400,
+          JSON.stringify({
+            responseHeaders: {},
+            responseStatusCode: 400,
+            body: JSON.stringify({ code: 400, message: '电子邮箱格式不正确' }),
+          }),
+        ),
+    ],
+  ])("after %s, says the server's reason and keeps what was typed", (_why, answer) => {
+    const fake = loaded();
+    fireEvent.input(field('email'), { target: { value: 'hd@example' } });
+    fireEvent.input(field('linker'), { target: { value: '赵新' } });
+    save();
+    step(() => answer(fake));
+    expect(alertTexts(fake)).toEqual(['电子邮箱格式不正确']);
+    expect([field('email').value, field('linker').value]).toEqual(['hd@example', '赵新']);
+    expect(fake.http.pending).toEqual([]);
+  });
+
+  it.each<[string, (fake: FakeContainer) => void, string[]]>([
+    ['a refusal without a message', (f) => f.http.respond({ code: 500 }), ['操作失败，请重试']],
+    ['a lost exchange', (f) => f.http.fail(0), []],
+    ['an HTTP 500 page', (f) => f.http.fail(500), []],
+  ])('after %s, shows %j', (_why, answer, alerts) => {
     const fake = loaded();
     save();
     step(() => answer(fake));
-    expect(fake.dialogs.asked).toEqual([]);
+    expect(alertTexts(fake)).toEqual(alerts);
   });
 });

@@ -42,7 +42,15 @@ export function View(_: ScreenProps<'company-info'>): JSX.Element {
         inputMode="tel"
         maxLength={30}
       />
-      <TextRow label="电子邮箱" name="email" value={fields.email} inputMode="email" maxLength={100} />
+      {/* An address is ASCII: a full-width "＠" or "．" typed on a Chinese keyboard is meant half-width. */}
+      <TextRow
+        label="电子邮箱"
+        name="email"
+        value={fields.email}
+        inputMode="email"
+        halfWidth
+        maxLength={100}
+      />
       <SelectRow label="注册地址" name="area" options={areas} position={areaPosition} onPick={pickArea} />
       <SelectRow
         label="主打产业"

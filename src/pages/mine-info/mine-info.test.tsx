@@ -296,10 +296,19 @@ describe('date picker and saving', () => {
     expect(alertTexts(fake)).toEqual(['信息更改成功！', '信息更改成功！']);
   });
 
-  it.each(failedAnswers('合同时间格式不正确'))('shows no message after %s', (_why, answer) => {
+  it("says the server's reason for a refusal and keeps what was typed", () => {
+    const fake = loaded();
+    typeInto('duty', '高级工程师');
+    save();
+    step(() => fake.http.respond({ code: 400, message: '合同结束时间不能早于合同开始时间' }));
+    expect(alertTexts(fake)).toEqual(['合同结束时间不能早于合同开始时间']);
+    expect(field('duty').value).toBe('高级工程师');
+  });
+
+  it('shows no message after a lost exchange', () => {
     const fake = loaded();
     save();
-    step(() => answer(fake));
+    step(() => fake.http.fail(0));
     expect(fake.dialogs.asked).toEqual([]);
   });
 });

@@ -214,15 +214,38 @@ describe('awards and subsidy staff', () => {
     expect(inputs.slice(0, 2).map((i) => i.value)).toEqual(['2021', '甲']);
   });
 
-  it.each([
-    ['12', '12'],
-    ['1a2', '12'],
-    ['', ''],
-  ])('a staff entry typed %j stores %j, with the numeric keyboard', async (typed, stored) => {
-    const b = await draw(rec(16));
-    const input = b.block().querySelector<HTMLInputElement>('input')!;
-    expect(input.inputMode).toBe('numeric');
-    await b.type(input, typed);
-    expect(b.value()).toEqual({ num1: stored });
-  });
+  it.each<[string, string, string[], Record<string, string>, string, string]>([
+    ['n0', 'numeric', ['1', '12'], { num1: '12' }, '12', 'a head count in digits'],
+    [
+      'n0',
+      'numeric',
+      ['1', '1a'],
+      { num1: '1' },
+      '1',
+      'a letter is refused as typed, the digit before it kept',
+    ],
+    ['n0', 'numeric', ['1', '1.'], { num1: '1' }, '1', 'a head count takes no decimal point'],
+    ['n0', 'numeric', ['1', ''], { num1: '' }, '', 'an emptied entry stores the empty text'],
+    ['m0', 'decimal', ['4500', '4500.5'], { money1: '4500.5' }, '4500.5', 'an amount keeps its point'],
+    ['m0', 'decimal', ['４５００．５'], { money1: '4500.5' }, '4500.5', 'typed full-width, kept half-width'],
+    [
+      'm0',
+      'decimal',
+      ['4500.5', '4500.5.'],
+      { money1: '4500.5' },
+      '4500.5',
+      'a second point is refused, the first kept',
+    ],
+    ['m0', 'decimal', ['45', '4x5'], { money1: '45' }, '45', 'nothing is squeezed out of the middle'],
+  ])(
+    'staff entry %s (%s keyboard) typed %j stores %j and shows %j: %s',
+    async (which, keyboard, steps, stored, shown) => {
+      const b = await draw(rec(16));
+      const input = b.block().querySelector<HTMLInputElement>(`#${b.block().id}-${which}`)!;
+      expect(input.inputMode).toBe(keyboard);
+      for (const text of steps) await b.type(input, text);
+      expect(b.value()).toEqual(stored);
+      expect(input.value).toBe(shown);
+    },
+  );
 });

@@ -1,12 +1,12 @@
 /** The pieces every block is made of: a labelled line, a text entry, a date entry, a radio line. */
 import type { ComponentChildren } from 'preact';
-import { toHalfWidth } from '../../../common/halfwidth';
-import { entryHandlers } from '../../../common/halfwidth-input';
+import type { NumberKind, TextConvert } from '../../../common/halfwidth';
+import { entryHandlers, numberHandlers } from '../../../common/halfwidth-input';
 import { type ControlProps, invalidMark, marksRequired } from '../control';
 import { pickDate } from '../controls/date';
 import { PickLine } from '../controls/pick';
 import { RadioGroup } from '../types/radio';
-import { digitsOnly, holdsCode, keyText, pairItem, withKey, withPairItem } from './values';
+import { holdsCode, keyText, pairItem, withKey, withPairItem } from './values';
 
 /** The red star before a block's labels; none in a read-only form. */
 export const starOf = marksRequired;
@@ -24,51 +24,35 @@ export function SubLine(props: { for?: string; label: string; star: boolean; chi
   );
 }
 
-type EntryEvent = Event & { currentTarget: HTMLInputElement; isComposing?: boolean };
-
-/** A number entry keeps digits only, full-width ones as half-width; none while an input method composes. */
-function digitsEntry(el: HTMLInputElement, composing: boolean): string | null {
-  if (composing) return null;
-  const typed = digitsOnly(toHalfWidth(el.value));
-  if (typed !== el.value) el.value = typed;
-  return typed;
-}
-
 /**
  * A text sub-entry: every edit writes its key as typed; a number or a code (`halfWidth`) keeps
- * full-width digits and letters as half-width ones; numeric ones keep digits only.
+ * full-width digits and letters as half-width ones. A number entry (`number`) takes only what its
+ * kind takes and refuses any other edit whole.
  */
 export function KeyText(props: {
   p: ControlProps;
   name: string;
   id: string;
   readOnly?: boolean;
-  numeric?: boolean;
-  halfWidth?: boolean;
+  number?: NumberKind;
+  halfWidth?: boolean | TextConvert;
   label?: string;
   /** Shown while the entry is empty and editable ("请输入…"). */
   hint?: string;
 }) {
-  const { p, name, numeric } = props;
+  const { p, name, number } = props;
   const off = p.readOnly || props.readOnly;
   const store = (text: string) => p.field.set(withKey(p.field.value.value, name, text));
-  const digits = (el: HTMLInputElement, composing: boolean) => {
-    const typed = digitsEntry(el, composing);
-    if (typed !== null) store(typed);
-  };
-  const handlers = numeric
-    ? {
-        onInput: (e: EntryEvent) => digits(e.currentTarget, e.isComposing === true),
-        onCompositionEnd: (e: EntryEvent) => digits(e.currentTarget, false),
-      }
+  const handlers = number
+    ? numberHandlers(number, () => keyText(p.field.value.value, name), store)
     : entryHandlers(store, props.halfWidth);
   return (
     <input
       id={props.id}
       class="form-input"
       type="text"
-      inputMode={numeric ? 'numeric' : undefined}
-      pattern={numeric ? '[0-9]*' : undefined}
+      inputMode={number === 'money' ? 'decimal' : number ? 'numeric' : undefined}
+      pattern={number === 'count' ? '[0-9]*' : undefined}
       aria-label={props.label}
       aria-required={starOf(p) || undefined}
       placeholder={off ? undefined : props.hint}

@@ -1,4 +1,6 @@
 /** The blocks that are a plain list of labelled lines: spouse (9), pledge (11), business (12), social posts (18). */
+
+import { toHalfWidth, toHalfWidthAlnum } from '../../../common/halfwidth';
 import type { ControlProps } from '../control';
 import { namesNumber } from '../controls/values';
 import { BlockFrame, KeyDate, KeyText, SubLine, starOf } from './parts';
@@ -19,7 +21,9 @@ export function Lines(props: { p: ControlProps; entries: readonly Entry[] }) {
                 name={e.key}
                 id={id}
                 hint={`请输入${e.label}`}
-                halfWidth={e.number === true || namesNumber(e.label)}
+                halfWidth={
+                  e.number === true ? toHalfWidth : namesNumber(e.label) ? toHalfWidthAlnum : undefined
+                }
               />
             ) : (
               <KeyDate p={p} name={e.key} index={e.index} id={id} title={e.label} />

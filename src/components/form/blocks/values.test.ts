@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Value } from '../controls/values';
-import { categoryIndex, digitsOnly, holdsCode, pairItem, withKey, withPairItem } from './values';
+import { categoryIndex, holdsCode, pairItem, withKey, withPairItem } from './values';
 
 describe('block writes', () => {
   it.each<[Value, string]>([
@@ -60,14 +60,5 @@ describe('codes of radio lines', () => {
     ['', -1],
   ])('category of %j is %i', (v, at) => {
     expect(categoryIndex(v)).toBe(at);
-  });
-
-  it.each([
-    ['12', '12'],
-    ['1a2', '12'],
-    ['', ''],
-    ['-3.5', '35'],
-  ])('a number entry typed %j stores %j', (typed, stored) => {
-    expect(digitsOnly(typed)).toBe(stored);
   });
 });

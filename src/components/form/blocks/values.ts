@@ -116,9 +116,6 @@ export const STAFF_LINES = [
   '专项职业能力证书',
 ] as const;
 
-/** Number entries keep only digits, typed as text; an emptied entry stores the empty text. */
-export const digitsOnly = (typed: string): string => typed.replace(/\D+/g, '');
-
 /** The overseas-degree category: a position 0 to 2, or none (-1, absent, anything else). */
 export function categoryIndex(v: Value): number {
   const t = asBlock(v).type;

@@ -4,6 +4,7 @@
  */
 
 import { yearsFrom } from '../../../common/dates';
+import { type TextConvert, toHalfWidth, toHalfWidthAlnum } from '../../../common/halfwidth';
 import { ColType, colTypeOf, type FieldRecord, type FieldValue } from '../core/model';
 
 /** A loaded value, as the field map holds it. */
@@ -68,11 +69,22 @@ const NUMBER_LABEL = /号码|证号|卡号|账号|代码|邮编|邮政编码|电
 export const namesNumber = (label: string): boolean => NUMBER_LABEL.test(label);
 
 /**
- * Whether a text field holds a number or a code, so that full-width digits and letters typed on a
- * Chinese keyboard are kept as half-width ones (names and other texts keep their full-width marks).
+ * How a text field keeps full-width characters typed on a Chinese keyboard. A number or a code by
+ * its data type or code (an amount, identity, mobile or telephone number, the credit code) is ASCII
+ * through and through: the whole full-width ASCII block becomes half-width. A text that only its label
+ * says holds a number ("注册资本（万元）", "银行卡号") keeps its own punctuation: digits and Latin letters
+ * only. Any other text keeps what was typed (undefined).
  */
-export const takesHalfWidth = (r: Pick<FieldRecord, 'colType' | 'colCode' | 'colName'>): boolean =>
-  NUMBER_TYPES.includes(colTypeOf(r)) || r.colCode === 'credits' || namesNumber(String(r.colName ?? ''));
+export function halfWidthOf(
+  r: Pick<FieldRecord, 'colType' | 'colCode' | 'colName'>,
+): TextConvert | undefined {
+  if (NUMBER_TYPES.includes(colTypeOf(r)) || r.colCode === 'credits') return toHalfWidth;
+  return namesNumber(String(r.colName ?? '')) ? toHalfWidthAlnum : undefined;
+}
+
+/** A money column offers the decimal keyboard; its text is still stored as typed and checked on save. */
+export const keyboardOf = (r: Pick<FieldRecord, 'colType'>): 'decimal' | undefined =>
+  colTypeOf(r) === ColType.money ? 'decimal' : undefined;
 
 /** What an empty line says goes in it: "请输入姓名", "请选择最高学历"; a column without a name says the verb alone. */
 export const hintText = (verb: '请输入' | '请选择', label: unknown): string =>

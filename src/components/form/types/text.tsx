@@ -1,10 +1,10 @@
 /**
  * Single-line text (1): every edit stores the whole text as typed, untrimmed; a number or a code
- * typed in full-width is kept half-width. `changeIs` 0 locks it only on the account's own details.
+ * typed in full-width is kept half-width (`halfWidthOf`). `changeIs` 0 locks it only on the account's own details.
  */
 import { entryHandlers } from '../../../common/halfwidth-input';
 import { type ControlProps, type InputTypeModule, invalidMark, marksRequired } from '../control';
-import { hintText, shownText, takesHalfWidth } from '../controls/values';
+import { halfWidthOf, hintText, keyboardOf, shownText } from '../controls/values';
 import { isLocked } from '../core/model';
 
 /** The account's own details, fixed once the account exists. */
@@ -19,12 +19,13 @@ export function TextControl(p: ControlProps) {
       id={id}
       class="form-input"
       type="text"
+      inputMode={keyboardOf(record)}
       aria-required={marksRequired(p) || undefined}
       placeholder={off ? undefined : hintText('请输入', record.colName)}
       {...invalidMark(p)}
       value={shownText(field.value.value)}
       readOnly={off}
-      {...entryHandlers((text) => field.set(text), takesHalfWidth(record))}
+      {...entryHandlers((text) => field.set(text), halfWidthOf(record))}
     />
   );
 }
