@@ -18,7 +18,6 @@ import Fastify, {
 import { ok, refuse, type ServerContext } from './context';
 import { openDatabase, resetDatabase } from './db';
 import { reviewModule, routeModules } from './routes';
-import { UPLOAD_LIMITS } from './routes/project-uploads';
 import { testHookRoutes } from './routes/test-hooks';
 import { API_PREFIX, type CoreContext, type ServerState } from './services/core';
 import { isStorageError, storageWatch, UNWRITABLE_MESSAGE } from './services/health-store';
@@ -27,6 +26,7 @@ import { pageHeaders } from './services/page-headers';
 import { describeError } from './services/request-errors';
 import { decodedPath, inputProblem, isApiRequest, MAX_URL_LENGTH } from './services/request-guard';
 import { bearerToken, sessionUser } from './services/tokens';
+import { UPLOAD_LIMITS } from './services/uploads';
 import type { PortalSettings } from './settings';
 
 export interface BuildOptions {

@@ -24,7 +24,19 @@ vi.mock('node:fs/promises', async (importOriginal) => {
     );
     throw Object.assign(new Error(`${disk.failing}: write failed`), { code: disk.failing });
   };
-  return { ...real, writeFile, default: { ...real, writeFile } };
+  // A picture streams through a file handle: its first write keeps a part, then fails.
+  const open: typeof real.open = async (file, flags, mode) => {
+    const handle = await real.open(file, flags, mode);
+    if (!disk.failing || flags !== 'wx') return handle;
+    const failing = disk.failing;
+    return Object.assign(handle, {
+      write: async (data: Buffer) => {
+        await real.appendFile(file, data.subarray(0, 16));
+        throw Object.assign(new Error(`${failing}: write failed`), { code: failing });
+      },
+    });
+  };
+  return { ...real, writeFile, open, default: { ...real, writeFile, open } };
 });
 
 let server: PortalServer;

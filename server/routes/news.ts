@@ -2,12 +2,12 @@
  * Articles of the public information area: one paged list for every label, the detail with
  * its public-notice table, and the pictures the seeded bodies show.
  */
-import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { ok, type RouteModule, refuse } from '../context';
 import { allPublic } from '../services/login-gate';
 import { createNewsStore } from '../services/news-store';
 import { pageOf } from '../services/page';
+import { openPicture } from '../services/pictures';
 import { idSchema, pageSchema, sizeSchema } from './content-kit';
 import { pictureRoute } from './picture';
 
@@ -61,8 +61,7 @@ export const newsRoutes: RouteModule = (app, ctx) => {
     },
   );
 
-  pictureRoute(app, '/files/news/:name', '^[a-z0-9-]{1,64}\\.(svg|png|jpg)$', 'public', async (name) => ({
-    body: await readFile(`${ASSETS}${name}`).catch(() => null),
-    mime: PICTURE_TYPES[name.slice(name.lastIndexOf('.') + 1)],
-  }));
+  pictureRoute(app, '/files/news/:name', '^[a-z0-9-]{1,64}\\.(svg|png|jpg)$', 'public', (name) =>
+    openPicture(`${ASSETS}${name}`, PICTURE_TYPES[name.slice(name.lastIndexOf('.') + 1)]!),
+  );
 };

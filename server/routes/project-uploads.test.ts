@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { type ClientRequest, get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sweepUploads, UPLOAD_PATH } from '../services/uploads';
 import { API, startTestServer, type TestServer } from '../testkit';
 import { bearer, contentServer, PERSON } from './content-testkit';
 import { projectRoutes } from './project';
-import { sweepUploads, UPLOAD_PATH } from './project-uploads';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -243,6 +244,55 @@ describe('what an account holds in pictures', () => {
     const back = await s.portal.inject({ url: (await send()).data.fileUrl });
     expect(back.headers['cache-control']).toBe('private, max-age=86400');
     expect(back.headers['content-security-policy']).toMatch(/^default-src 'none'/);
+  });
+
+  it.each([
+    // [what a crash left of the file]
+    ['empty', (path: string) => writeFileSync(path, '')],
+    ['missing', (path: string) => rmSync(path)],
+  ])('a picture whose file is %s answers 404', async (_what, harm) => {
+    const { fileUrl, fileName } = (await send()).data;
+    harm(join(dir, fileName));
+    const res = await s.portal.inject({ url: fileUrl });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toMatch(/json/);
+  });
+
+  it('holds at most 16 picture answers open for one client address, and frees a place as one ends', async () => {
+    // Large enough that an unread answer stays open rather than vanish into the socket buffers.
+    const big = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024 - PNG.length)]);
+    const env = await s.portal.inject({
+      method: 'POST',
+      url: `${API}/sdk/file/image/upload`,
+      ...(() => {
+        const b = form('file', 'big.png', 'image/png', big);
+        return { payload: b.payload, headers: { ...b.headers, ...auth } };
+      })(),
+    });
+    const url = new URL(env.json().data.fileUrl, await s.portal.listen({ host: '127.0.0.1', port: 0 }));
+    const open: ClientRequest[] = [];
+    /** Starts a GET from `from` that reads no more than the head; resolves with its status. */
+    const slow = (from = '127.0.0.1') =>
+      new Promise<number>((resolve, reject) => {
+        const req = httpGet(url, { localAddress: from, agent: false }, (res) => {
+          res.pause();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+        open.push(req);
+      });
+    try {
+      const first = await Promise.all(Array.from({ length: 16 }, () => slow()));
+      expect(first.every((code) => code === 200)).toBe(true);
+      expect(await slow()).toBe(429);
+      // Another address is not held up by this one.
+      expect(await slow('127.0.0.2')).toBe(200);
+      open[0].destroy();
+      await new Promise((r) => setTimeout(r, 100));
+      expect(await slow()).toBe(200);
+    } finally {
+      for (const req of open) req.destroy();
+    }
   });
 
   it('a row that cannot be written leaves no file', async () => {

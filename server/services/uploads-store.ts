@@ -44,7 +44,9 @@ export function createUploadsStore(db: Database.Database) {
     `SELECT name FROM uploads u WHERE uploaded_at < ? AND NOT ${USED}`,
   );
   const remove = db.prepare('DELETE FROM uploads WHERE name = ?');
-  const mime = db.prepare<[string], { mime: string }>('SELECT mime FROM uploads WHERE name = ?');
+  const picture = db.prepare<[string], { mime: string; bytes: number }>(
+    'SELECT mime, bytes FROM uploads WHERE name = ?',
+  );
   return {
     record(row: UploadRow): void {
       insert.run(row);
@@ -64,9 +66,9 @@ export function createUploadsStore(db: Database.Database) {
     forget(name: string): void {
       remove.run(name);
     },
-    /** The stored type of a file handed out earlier; undefined for a name never handed out. */
-    mimeOf(name: string): string | undefined {
-      return mime.get(name)?.mime;
+    /** The stored type and size of a file handed out earlier; undefined for a name never handed out. */
+    pictureOf(name: string): { mime: string; bytes: number } | undefined {
+      return picture.get(name);
     },
   };
 }
