@@ -4,7 +4,7 @@ import { constants as zlibConstants } from 'node:zlib';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { contentSecurityPolicy, hostCsp } from './build/csp.ts';
+import { contentSecurityPolicy, hostCsp, reviewPolicy } from './build/csp.ts';
 import { dataFiles } from './build/data-files.ts';
 import { lazyCommonjs } from './build/lazy-commonjs.ts';
 import { smallPreloadHelper } from './build/preload-helper.ts';
@@ -33,6 +33,8 @@ export default defineConfig(({ command, mode }) => {
   if (mode !== 'test') {
     for (const f of readdirSync(`${root}pages`))
       windows[`pages/${f.replace(/\.html$/, '')}`] = `${root}pages/${f}`;
+    // The reviewers' desktop page: built beside the windows, in no window's registry.
+    windows['review/index'] = `${root}review/index.html`;
   }
   return {
     root,
@@ -71,7 +73,7 @@ export default defineConfig(({ command, mode }) => {
       dataFiles(`${root}src/wgtRes`),
       // The windows a start opens, in order: the entry window and the home screen it opens.
       startFilesHint({ windows: ['root', 'index'], hostEnvironment: 'host', keptHost: KEPT_HOST }),
-      hostCsp(contentSecurityPolicy(settings, dev)),
+      hostCsp(contentSecurityPolicy(settings, dev), reviewPolicy(dev)),
       secondMinifyPass('client', /_esm_eruda-/),
       // Sent as brotli or gzip by the server (precompressed here, once, at the highest level).
       compression({
@@ -114,7 +116,7 @@ export default defineConfig(({ command, mode }) => {
         filename: 'sw.js',
         workbox: {
           globPatterns: ['**/*.{html,js,css,svg,png,jpg,json}'],
-          globIgnores: [DEBUG_CONSOLE_CHUNK, 'icons/**'],
+          globIgnores: [DEBUG_CONSOLE_CHUNK, 'icons/**', 'review/**'],
           // A window page is one file whatever its parameters.
           ignoreURLParametersMatching: [/./],
           directoryIndex: KEPT_HOST,

@@ -12,6 +12,8 @@ import type { Plugin } from 'vite';
 import type { ClientSettings } from '../scripts/settings';
 
 export const CSP_PLACEHOLDER = '%PORTAL_CSP%';
+/** The review page's own, narrower policy: it talks to its own origin only and shows no frame. */
+export const REVIEW_CSP_PLACEHOLDER = '%REVIEW_CSP%';
 
 const origin = (url: string): string => {
   try {
@@ -39,21 +41,39 @@ export function contentSecurityPolicy(s: ClientSettings, dev: boolean): string {
   ].join('; ');
 }
 
+/** The review page: scripts, requests and pictures from its own origin only; no frames, no plugins. */
+export function reviewPolicy(dev: boolean): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "img-src 'self' data: blob:",
+    `connect-src 'self'${dev ? ' ws:' : ''}`,
+    "frame-src 'none'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
 /** What is wrong with a built HTML file under the policy, or undefined. */
 export function cspFault(html: string): string | undefined {
   const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);
   if (!meta) return 'has no Content-Security-Policy';
-  if (meta[1].includes(CSP_PLACEHOLDER)) return `still has ${CSP_PLACEHOLDER} in its policy`;
+  if (meta[1].includes(CSP_PLACEHOLDER) || meta[1].includes(REVIEW_CSP_PLACEHOLDER))
+    return `still has ${CSP_PLACEHOLDER} in its policy`;
   if (!/script-src 'self'/.test(meta[1])) return "allows scripts beyond 'self'";
   for (const tag of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi))
     if (!/\bsrc=/.test(tag[1]) && tag[2].trim()) return 'has an inline script, which its policy blocks';
   return undefined;
 }
 
-export function hostCsp(policy: string): Plugin {
+export function hostCsp(policy: string, review = reviewPolicy(false)): Plugin {
   return {
     name: 'host-csp',
-    transformIndexHtml: (html) => html.replaceAll(CSP_PLACEHOLDER, policy),
+    transformIndexHtml: (html) =>
+      html.replaceAll(CSP_PLACEHOLDER, policy).replaceAll(REVIEW_CSP_PLACEHOLDER, review),
     writeBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {
         if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
