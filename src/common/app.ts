@@ -34,8 +34,14 @@ export interface App<N extends AnyPageName = AnyPageName> {
   window: WindowFacade;
   /** The frames a window shows under its header. */
   frame: FrameFacade;
-  /** Closes several windows at once from the list of opened ones. */
-  windows: { close(kind?: CloseKind | string, names?: string[]): void };
+  /**
+   * Closes several windows at once: `close` from the list of opened ones; `closeOthers` every window
+   * of the container's stack but this one and the named ones, listed or not.
+   */
+  windows: {
+    close(kind?: CloseKind | string, names?: string[]): void;
+    closeOthers(keep: readonly string[]): void;
+  };
   /** Turns the frame's bounce on when its registry entry asks for it. */
   bounce: { init(): void };
   toast: Toast;

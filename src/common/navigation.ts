@@ -4,7 +4,14 @@
  */
 import type { ContainerPort, JsonValue, OperationHandler } from '../container/port';
 import { type ParamInput, type ParamValue, params2Query, query2Params } from './codecs';
-import { type CloseKind, noteClosed, noteOpened, readOpenedWindows, windowsToClose } from './opened-windows';
+import {
+  type CloseKind,
+  noteClosed,
+  noteOpened,
+  OPENED_WINDOW_LIST,
+  readOpenedWindows,
+  windowsToClose,
+} from './opened-windows';
 import type { PageModel } from './page-model';
 import { type AnyPageName, type PageParams, pageEntry } from './pages';
 import type { Storage } from './storage';
@@ -216,6 +223,17 @@ export function createNavigation(deps: NavigationDeps) {
   const windows = {
     close(kind: CloseKind | string = 'all', names: string[] = []) {
       for (const name of windowsToClose(kind, readOpenedWindows(storage), names)) closeWindow(name, 0);
+    },
+    /**
+     * Closes at once every window of the container's stack but this one and the named ones, whether
+     * or not the opened-window list still names them (a cleared store names none); the list then
+     * keeps only the windows left.
+     */
+    closeOthers(keep: readonly string[]) {
+      const left = port.windows.closeOthers([...keep]);
+      const list = readOpenedWindows(storage);
+      const kept = list.filter((n) => left.includes(n));
+      if (kept.length !== list.length) storage.set(OPENED_WINDOW_LIST, kept);
     },
   };
 

@@ -59,6 +59,11 @@ export interface WindowsPort {
   registerOperation(name: string, handler: OperationHandler): void;
   /** Replaces the calling window's page in place, without parameters; the window keeps its name. */
   replacePage(page: string): void;
+  /**
+   * Closes at once, without animation, every window of the stack but the calling one and the named
+   * ones; answers the names of the windows left open, bottom first.
+   */
+  closeOthers(keep: readonly string[]): string[];
   /** Calls fn once the container reports this page ready (at once, later, when already ready). */
   onReady(fn: () => void): void;
   /** Routes the device's back key (key code 0) to fn for this window instead of the container. */

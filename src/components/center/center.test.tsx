@@ -29,8 +29,7 @@ const KEPT = [
   ['other', 'x'],
 ] as const;
 
-function boot(c: Centre) {
-  const fake = new FakeContainer({ kept: new Map(KEPT) });
+function boot(c: Centre, fake = new FakeContainer({ kept: new Map(KEPT) })) {
   const session: Record<string, string> = {
     id: '42',
     username: 'zhangsan',
@@ -138,6 +137,24 @@ describe('logout', () => {
     },
   );
 
+  it.each(CENTRES)(
+    '$who: a logout leaves only the entry, the home and its own window, closed before the login shows',
+    (c) => {
+      const fake = new FakeContainer({ kept: new Map([['windows-owner', `${c.type}:42`]]) });
+      // The form of this account lies beneath the centre, with what it shows of the account.
+      fake.windows.stack = ['root', 'index', 'declare-panel', 'submit-mine-declare', c.page];
+      boot(c, fake);
+      tap(screen.getByText('退出登录'));
+      expect(fake.windows.closedOthers).toEqual([]);
+      step(() => logoutOf(fake).respond({ code: 200 }));
+      expect(fake.windows.stack).toEqual(['root', 'index', c.page]);
+      const order = fake.calls.filter((k) => ['closeOthers', 'replacePage'].includes(k.method));
+      expect(order.map((k) => k.method)).toEqual(['closeOthers', 'replacePage']);
+      // Nobody owns what is left: the next login closes nothing of it.
+      expect(fake.kept.get('windows-owner')).toBeNull();
+    },
+  );
+
   // The person is cleared only once the server confirmed, unsaved form edits too (still signed in,
   // they would be lost for nothing); the company is cleared before it asks.
   it.each([
@@ -158,6 +175,7 @@ describe('logout', () => {
       step(() => (how === 'refused' ? out.respond({ code: 500, message: '退出失败' }) : out.fail(0)));
       expect(left()).toEqual(expected);
       expect(fake.windows.replaced).toEqual([]);
+      expect(fake.windows.closedOthers).toEqual([]);
       expect(fake.dialogs.asked).toEqual([]);
       expect(document.querySelector('.center-account')).not.toBeNull();
     },

@@ -5,6 +5,7 @@
 import type { ScreenProps } from '../../common/app';
 import { AUTHORIZATION_HEADER, REALNAME_KEY, USERNAME_KEY } from '../../common/session';
 import { signal } from '../../common/signals';
+import { closeAfterLogout } from '../account/owner';
 import { type DeclarationSummary, readOwner, requestDeclarations } from '../declarations';
 import { dropKeptEdits } from '../form/core/kept-store';
 
@@ -61,7 +62,11 @@ export function centerScreen<N extends CenterPage>(kind: CenterKind<N>) {
     const { app, config } = need();
     // The page's bearer value, read when it loaded: the company's store may be empty by now.
     const authorization = config.accessToken;
-    const leave = () => app.window.replace('login');
+    // Nothing of this account stays reachable behind the login page, not even by the back key.
+    const leave = () => {
+      closeAfterLogout(app);
+      app.window.replace('login');
+    };
     // Unsaved form edits belong to this login: they go when it does, and not before.
     const end = () => {
       dropKeptEdits(app.kept);

@@ -54,5 +54,7 @@ export interface ContainerCore {
   openFrame(view: WindowView, name: string, url: string, left: number, top: number): void;
   closeFrame(view: WindowView, name: string): void;
   closeWindow(view: WindowView, animation: number): void;
+  /** Closes every window of the stack but `own` and the named ones; the names left, bottom first. */
+  closeOthers(own: WindowView, keep: readonly string[]): string[];
   quit(): void;
 }

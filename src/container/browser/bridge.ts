@@ -70,6 +70,9 @@ export function createPort(c: ContainerCore, b: Binding): ContainerPort {
         c.unbind(b);
         b.win.location.replace(pageUrl(page, ''));
       },
+      closeOthers(keep) {
+        return c.closeOthers(ownView(), Array.isArray(keep) ? keep.map(String) : []);
+      },
       onReady: (fn) => c.onReady(b, fn),
       takeOverBackKey(fn) {
         b.back = typeof fn === 'function' ? fn : null;

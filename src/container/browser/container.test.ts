@@ -91,6 +91,26 @@ describe('window stack', () => {
     expect(c.windowNames()).toEqual(['root', 'b']);
   });
 
+  it('closes every other window but the named ones at once, so the back key reaches none of them', async () => {
+    await open('index');
+    const form = await open('submit-mine-declare');
+    const centre = await open('mine-center');
+    const got: string[] = [];
+    form.port.windows.registerOperation('ping', () => got.push('form'));
+    expect(centre.port.windows.closeOthers(['root', 'index'])).toEqual(['root', 'index', 'mine-center']);
+    expect([...screen.querySelectorAll('iframe.pc-win-page')].map((f) => f.getAttribute('name'))).toEqual([
+      'root',
+      'index',
+      'mine-center',
+    ]);
+    // The closed window's document gets nothing more, even asked by name.
+    centre.port.windows.run('submit-mine-declare', { name: 'ping' });
+    c.backKey();
+    expect(c.windowNames()).toEqual(['root', 'index']);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(got).toEqual([]);
+  });
+
   it.each([
     ['a path in the page name', { name: 'x', page: '../admin' }],
     ['markup in the window name', { name: 'a"><b', page: 'a' }],

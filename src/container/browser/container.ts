@@ -330,6 +330,15 @@ class BrowserContainer implements BrowserHost, ContainerCore {
     if (this.stack.windows.length === 0) this.quit();
   }
 
+  closeOthers(own: WindowView, keep: readonly string[]): string[] {
+    for (const view of [...this.stack.windows]) {
+      if (view === own || keep.includes(view.name)) continue;
+      this.forget(view);
+      this.stack.remove(view, 0);
+    }
+    return this.stack.windows.map((w) => w.name);
+  }
+
   /** The device's back key: a dialog or the viewer first, then the page's own handler, then the window. */
   backKey(): void {
     if (this.quitted) return;

@@ -11,6 +11,7 @@ export function inertPort(): ContainerPort {
       run: noop,
       registerOperation: noop,
       replacePage: noop,
+      closeOthers: () => [],
       onReady: noop,
       takeOverBackKey: noop,
       quit: noop,

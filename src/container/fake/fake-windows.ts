@@ -41,6 +41,17 @@ export class FakeWindows implements WindowsPort {
     this.rec('windows', 'registerOperation', [name]);
     this.operations.set(name, handler);
   }
+  /** The window stack a test pretends there is, bottom first, the calling window on top. */
+  stack: string[] = [];
+  /** What each `closeOthers` was asked to keep. */
+  readonly closedOthers: string[][] = [];
+  closeOthers(keep: readonly string[]): string[] {
+    this.rec('windows', 'closeOthers', [[...keep]]);
+    this.closedOthers.push([...keep]);
+    const own = this.stack.length - 1;
+    this.stack = this.stack.filter((name, i) => i === own || keep.includes(name));
+    return [...this.stack];
+  }
   replacePage(page: string): void {
     this.rec('windows', 'replacePage', [page]);
     this.replaced.push(page);

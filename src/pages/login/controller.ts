@@ -8,6 +8,7 @@ import { screenContext } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';
 import { signal } from '../../common/signals';
 import { screenCaptcha } from '../../components/account/captcha';
+import { takeOverWindows } from '../../components/account/owner';
 import { cipherMissing, showRefusal } from '../../components/account/refusal';
 import { type LoginAnswer, saveLoginSession } from '../../components/account/session';
 
@@ -75,6 +76,8 @@ export function login(): void {
             app.alert(MSG_NO_TOKEN);
             return;
           }
+          // Windows opened under another account close before anything reloads.
+          takeOverWindows(app);
           // Windows that are not open drop these; the open ones reload with the new login.
           app.window.eval(config.pages.declareProgressList.name, 'initFn');
           app.window.eval(config.pages.index.name, 'initFn');

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getEncryptStr } from '../../common/crypto';
 import { captchaImg, typeInto, useAccountClock } from '../../components/account/testing';
-import type { FakeContainer } from '../../container/fake';
+import { FakeContainer } from '../../container/fake';
 import { bootScreen, dialogTexts, disposeScreens, step, tap } from '../testing';
 import { screen as login } from './view';
 
@@ -162,6 +162,38 @@ describe('login', () => {
     step(() => fake.http.fail(0));
     expect(dialogTexts(fake)).toEqual([['alert', '网络错误！']]);
     expect(fake.store.get('verfify_stamp')).toBe('1700000002000');
+  });
+
+  // An expired login cleared the store but left the windows of the account it ended; a logout left none.
+  it.each([
+    ['the same person again', '1:7', 1, false],
+    ['a company after a person', '1:7', 2, true],
+    ['a person after a company of the same id', '2:7', 1, true],
+    ['another person', '1:8', 1, true],
+    ['anyone, when no account opened the windows', null, 2, false],
+  ] as const)('a login by %s closes the windows left open under it: %s', (_who, owner, type, closes) => {
+    const fake = new FakeContainer({ kept: owner ? new Map([['windows-owner', owner]]) : new Map() });
+    const stack = ['root', 'index', 'submit-mine-declare', 'mine-declare-list', 'login'];
+    fake.windows.stack = [...stack];
+    fake.store.set('openedWindowList', '["index","submit-mine-declare","mine-declare-list","login"]');
+    boot(fake);
+    if (type === 2) tap(screen.getByText('企业用户'));
+    fillAndLogin();
+    step(() => fake.http.respond(answer(type), { responseHeaders: { 'access-token': TOKEN } }));
+
+    expect(fake.windows.stack).toEqual(closes ? ['root', 'index', 'login'] : stack);
+    expect(fake.store.get('openedWindowList')).toBe(
+      closes ? '["index","login"]' : '["index","submit-mine-declare","mine-declare-list","login"]',
+    );
+    expect(fake.kept.get('windows-owner')).toBe(`${type}:7`);
+    // Closed before the centre takes this window's place, and before anything reloads.
+    const order = fake.calls.filter((k) => ['closeOthers', 'run', 'replacePage'].includes(k.method));
+    expect(order.map((k) => k.method)).toEqual([
+      ...(closes ? ['closeOthers'] : []),
+      'run',
+      'run',
+      'replacePage',
+    ]);
   });
 
   it('a success without a token writes no session and says the login failed', () => {
