@@ -338,10 +338,25 @@ describe('image slot', () => {
     expect(row('pic').querySelector('img')?.getAttribute('src')).toBe('/a.png');
   });
 
+  it('"查看" beside a filled box opens the slot\'s pictures in the viewer; the box still opens the chooser', async () => {
+    const { fake, row } = draw([
+      rec('pic', 6, { colValue: '[{"url":"/a.png"},{"name":"x"},{"url":"/b.png"}]' }),
+    ]);
+    await slotDrawn(row('pic'));
+    fireEvent.click(row('pic').querySelector('.form-image-view')!);
+    expect(fake.media.viewers.map((v) => [v.images, v.startIndex])).toEqual([[['/a.png', '/b.png'], 0]]);
+    expect(fake.dialogs.asked).toEqual([]);
+    fireEvent.click(row('pic').querySelector('.form-image')!);
+    expect(fake.dialogs.asked.map((d) => d.kind)).toEqual(['actionSheet']);
+    expect(fake.media.viewers).toHaveLength(1);
+  });
+
   it('a plus sign for an empty slot, and cancelling the chooser sends nothing', async () => {
     const { fake, row } = draw([rec('pic', 6)]);
     await slotDrawn(row('pic'));
     expect(row('pic').querySelector('.form-image-plus')).not.toBeNull();
+    // Nothing to look at yet.
+    expect(row('pic').querySelector('.form-image-view')).toBeNull();
     fireEvent.click(row('pic').querySelector('button')!);
     await step(() => void fake.dialogs.answer(2));
     expect(fake.media.asked).toEqual([]);
@@ -369,8 +384,24 @@ describe('read-only mode', () => {
     expect(row('pic').querySelector('img')?.getAttribute('src')).toBe('/a.png');
     const entries = [...container.querySelectorAll<HTMLInputElement>('input,select,textarea')];
     expect(entries.every((e) => e.disabled || e.readOnly)).toBe(true);
-    expect(container.querySelectorAll('button')).toHaveLength(0);
-    for (const el of container.querySelectorAll('.form-row *')) fireEvent.click(el);
+    // The picture alone can be tapped, and only to look at it.
+    expect([...container.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual([
+      '查看名称pic',
+    ]);
+    for (const el of container.querySelectorAll('.form-row *'))
+      if (!el.closest('button')) fireEvent.click(el);
     expect(fake.pending).toEqual([]);
+  });
+
+  it.each([
+    ['its pictures, from the one shown', '[{"url":"/a.png"},{"url":"/b.png"}]', [['/a.png', '/b.png']]],
+    ['nothing for an empty slot', '', []],
+  ])('a tap on the picture opens the viewer on %s', async (_what, colValue, shown) => {
+    const { fake, row } = draw([rec('pic', 6, { colValue })], true);
+    await slotDrawn(row('pic'));
+    fireEvent.click(row('pic').querySelector('.form-image')!);
+    expect(fake.media.viewers.map((v) => v.images)).toEqual(shown);
+    expect(fake.dialogs.asked).toEqual([]);
+    expect(fake.http.requests).toEqual([]);
   });
 });

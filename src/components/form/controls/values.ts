@@ -219,6 +219,14 @@ export function firstImageUrl(value: Value): string {
   return typeof url === 'string' ? url : '';
 }
 
+/** The slot's pictures for the viewer: the one it shows first, then the list's other addresses in order. */
+export function imageUrls(value: Value): string[] {
+  const first = firstImageUrl(value);
+  if (!first || !Array.isArray(value)) return [];
+  const rest = value.slice(1).map((e) => firstImageUrl([e]));
+  return [first, ...rest.filter((u) => u !== '')];
+}
+
 /** An upload replaces the first entry's `url` and keeps the rest of the list; else a list of one. */
 export function withFirstImage(value: Value, url: string): Value[] {
   if (Array.isArray(value) && value.length > 0) {
