@@ -4,6 +4,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { LOCKED_OWN_COLUMNS } from '../../shared/vocabulary/locked-columns';
 import { createDeclarations } from '../services/declarations';
 import { bearer, COMPANY, contentServer, PERSON } from './content-testkit';
 import { projectRoutes } from './project';
@@ -68,22 +69,20 @@ function programme(id: number, type: 1 | 2, cols: Col[], patterns: Record<string
 }
 
 describe('identity columns', () => {
-  const LOCKED: Col[] = ['name', 'company', 'credits', 'legaler', 'cards'].map((code) => [
-    code,
-    code,
-    1,
-    { changeIs: 0 },
-  ]);
+  // Locked as the form shows them; the name and the mobile number, also sent with changeIs 0, stay editable.
+  const LOCKED: Col[] = LOCKED_OWN_COLUMNS.map((code) => [code, code, 1, { changeIs: 0 }]);
+  const EDITABLE: Col[] = [
+    ['name', '姓名', 1, { changeIs: 0, prefill: 'name' }],
+    ['phone', '手机号码', 1, { changeIs: 0, prefill: 'phone' }],
+  ];
   const OWN = {
     [PERSON]: {
-      name: '张晓峰',
       company: '云川智能装备有限公司',
       credits: '',
       legaler: '',
       cards: '320102199003071239',
     },
     [COMPANY]: {
-      name: '江苏恒达智能装备有限公司',
       company: '江苏恒达智能装备有限公司',
       credits: '91320100MA1NXY3K8R',
       legaler: '李建国',
@@ -92,12 +91,12 @@ describe('identity columns', () => {
   } as const;
   const literal = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const forged = {
-    name: '王五',
     company: '别家公司',
     credits: '91110000000000000X',
     legaler: '赵六',
     cards: '110101199001011220',
   };
+  const typed = { name: '李四四', phone: '13000000000' };
 
   beforeEach(() => {
     for (const [id, user, type] of [
@@ -105,13 +104,13 @@ describe('identity columns', () => {
       [92, COMPANY, 2],
     ] as const) {
       const own = OWN[user];
-      programme(id, type, [...LOCKED, ['phone', '手机号码', 1, { changeIs: 0 }]], {
+      programme(id, type, [...LOCKED, ...EDITABLE], {
         ...Object.fromEntries(Object.entries(own).map(([k, v]) => [k, `^${literal(v)}$`])),
       });
     }
   });
 
-  const rows = (['name', 'company', 'credits', 'legaler', 'cards'] as const).flatMap((code) => [
+  const rows = LOCKED_OWN_COLUMNS.flatMap((code) => [
     [code, 'person', PERSON, 91] as const,
     [code, 'company', COMPANY, 92] as const,
   ]);
@@ -120,13 +119,11 @@ describe('identity columns', () => {
     '%s of a %s account is its own on save, verification and submission',
     async (code, _kind, user, t) => {
       const base = { template: String(t), personOrCustom: String(t - 90) };
-      const body = { ...base, ...forged, phone: '13000000000' };
+      const body = { ...base, ...forged, ...typed };
       expect(await failed(body, user)).toEqual([]);
       const saved = await save(body, user);
       expect(saved.code).toBe(200);
       expect(stored(saved.data, code)).toBe(OWN[user][code]);
-      // A locked column that does not name the account (the mobile) keeps what was typed.
-      expect(stored(saved.data, 'phone')).toBe('13000000000');
       const sent = await submit({ ...body, id: String(saved.data), [code]: `${forged[code]}2` }, user);
       expect(sent.code, sent.message).toBe(200);
       expect(stored(saved.data, code)).toBe(OWN[user][code]);
@@ -134,29 +131,69 @@ describe('identity columns', () => {
   );
 
   it.each([
-    [PERSON, 1, '13851234567'],
-    [COMPANY, 2, '18652001234'],
+    ['person', PERSON, 91],
+    ['company', COMPANY, 92],
   ] as const)(
-    'account %s: a locked column filled from the account keeps its value, whatever its code',
-    async (user, type, own) => {
-      programme(95 + type, type, [
-        ['lianxishouji', '联系手机', 1, { changeIs: 0, prefill: 'phone' }],
-        ['beiyongshouji', '备用手机', 1, { changeIs: 1, prefill: 'phone' }],
+    'a %s account starts with its own name and mobile, and keeps them as typed',
+    async (_k, user, t) => {
+      const base = { template: String(t), personOrCustom: String(t - 90) };
+      const start = (await post('terraceDecPerbasic/selectApplyDetails', base, user)).data as {
+        colCode: string;
+        colValue: string;
+      }[];
+      const account = db.prepare('SELECT name, phone FROM users WHERE id = ?').get(user) as Record<
+        string,
+        string
+      >;
+      expect(start.filter((f) => f.colCode in typed).map((f) => f.colValue)).toEqual([
+        account.name,
+        account.phone,
       ]);
-      const body = { template: String(95 + type), personOrCustom: String(type) };
-      const forged = { lianxishouji: '13000000000', beiyongshouji: '13000000001' };
-      const saved = await save({ ...body, ...forged }, user);
-      expect([stored(saved.data, 'lianxishouji'), stored(saved.data, 'beiyongshouji')]).toEqual([
-        own,
-        '13000000001',
+      const saved = await save({ ...base, ...typed }, user);
+      const shown = (
+        await post('terraceDecPerbasic/selectApplyDetails', { ...base, id: String(saved.data) }, user)
+      ).data as { colCode: string; colValue: string }[];
+      expect([stored(saved.data, 'name'), stored(saved.data, 'phone')]).toEqual(['李四四', '13000000000']);
+      expect(shown.filter((f) => f.colCode in typed).map((f) => f.colValue)).toEqual([
+        '李四四',
+        '13000000000',
       ]);
-      const sent = await submit({ ...body, id: String(saved.data), lianxishouji: '13000000002' }, user);
+      const sent = await submit({ ...base, id: String(saved.data), ...typed }, user);
       expect(sent.code, sent.message).toBe(200);
-      expect(stored(saved.data, 'lianxishouji')).toBe(own);
+      expect(stored(saved.data, 'name')).toBe('李四四');
     },
   );
 
-  it("sends a copy to review with the account's identity, whatever the copied declaration held", async () => {
+  it.each<[string, Col, string]>([
+    [
+      'a locked column of the list, filled from elsewhere, still shows the account',
+      ['cards', '身份证号', 1, { changeIs: 0, prefill: 'phone' }],
+      '320102199003071239',
+    ],
+    [
+      'a locked column outside the list keeps what was typed',
+      ['lianxishouji', '联系手机', 1, { changeIs: 0, prefill: 'phone' }],
+      '13000000009',
+    ],
+    [
+      'a changeable column of the list keeps what was typed',
+      ['cards', '身份证号', 1, { changeIs: 1 }],
+      '13000000009',
+    ],
+    [
+      'a locked code of the list in another control keeps what was typed',
+      ['company', '工作单位', 2, { changeIs: 0 }],
+      '13000000009',
+    ],
+  ])('%s', async (_why, col, kept) => {
+    programme(97, 1, [col]);
+    const body = { template: '97', personOrCustom: '1', [col[0]]: '13000000009' };
+    const saved = await save(body, PERSON);
+    expect(saved.code, saved.message).toBe(200);
+    expect(stored(saved.data, col[0])).toBe(kept);
+  });
+
+  it("sends a copy to review with the account's identity number, whatever the copied declaration held", async () => {
     // 54 is rejected; a database from before kept someone else's name and number in it.
     db.prepare(
       `UPDATE declaration_values SET col_value = CASE col_code WHEN 'name' THEN '王五' ELSE '110101199001011220' END
@@ -166,22 +203,24 @@ describe('identity columns', () => {
     expect([stored(copied, 'name'), stored(copied, 'cards')]).toEqual(['王五', '110101199001011220']);
     const sent = await submit({ id: String(copied), template: '1', personOrCustom: '1' }, PERSON);
     expect(sent.code, sent.message).toBe(200);
-    expect([stored(copied, 'name'), stored(copied, 'cards')]).toEqual(['张晓峰', '320102199003071239']);
+    // The name is the applicant's to type; the identity number is the account's.
+    expect([stored(copied, 'name'), stored(copied, 'cards')]).toEqual(['王五', '320102199003071239']);
   });
 
-  it('keeps a changeable column named like one as typed, and shows a draft with the account values', async () => {
+  it('keeps the name of draft 57 as typed, and shows the draft with the account identity number', async () => {
     // Programme 1's 工作单位 is the person's own to change; 57 is a draft.
-    const body = { id: '57', template: '1', personOrCustom: '1', company: '云川大学', name: '王五' };
+    const body = { id: '57', template: '1', personOrCustom: '1', company: '云川大学', name: '李四四' };
     expect((await save(body, PERSON)).code).toBe(200);
-    expect([stored(57, 'company'), stored(57, 'name')]).toEqual(['云川大学', '张晓峰']);
+    expect([stored(57, 'company'), stored(57, 'name')]).toEqual(['云川大学', '李四四']);
     db.prepare(
-      `UPDATE declaration_values SET col_value = '王五' WHERE declaration_id = 57 AND col_code = 'name'`,
+      `UPDATE declaration_values SET col_value = '110101199001011220' WHERE declaration_id = 57 AND col_code = 'cards'`,
     ).run();
     const fields = (await post('terraceDecPerbasic/selectApplyDetails', body, PERSON)).data as {
       colCode: string;
       colValue: string;
     }[];
-    expect(fields.find((f) => f.colCode === 'name')?.colValue).toBe('张晓峰');
+    const shown = (code: string) => fields.find((f) => f.colCode === code)?.colValue;
+    expect([shown('name'), shown('cards')]).toEqual(['李四四', '320102199003071239']);
   });
 });
 

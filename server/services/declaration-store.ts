@@ -1,6 +1,7 @@
 /** Programmes and declarations in the database: what the declaration rules read and write. */
 import type Database from 'better-sqlite3';
 import { storedText } from '../../shared/stored-text';
+import { isLockedOwnColumn, type LockedOwnColumn } from '../../shared/vocabulary/locked-columns';
 import type { SessionUser } from '../context';
 import { TEXT, TWO_LEVEL } from './input-types';
 import { fillRules, type TemplateRule } from './project-rules';
@@ -98,20 +99,14 @@ export interface ReviewStep {
   remark: string | null;
 }
 
-/** Locked columns that name the account itself (with the account's own name). */
-const IDENTITY_CODES = new Set(['name', 'company', 'credits', 'legaler', 'cards']);
-/** The account's details a column may be filled from. */
-const ACCOUNT_FIELDS = new Set([...IDENTITY_CODES, 'phone', 'email']);
-
 /**
- * The account detail a locked text column holds, or null: the one it is filled from, else the
- * identity its code names. Whatever a request says, the declaration keeps the account's own
- * value there; a locked column filled from nowhere keeps what was typed.
+ * The account detail a column holds whatever a request says, or null. Only a column the form shows
+ * locked (a single-line text of the account's own company, credit code, legal person or identity
+ * number, with `changeIs` 0) takes the account's own value of that detail; every other column, the
+ * name and the mobile number among them, keeps what was typed.
  */
-export function accountField(col: Column): string | null {
-  if (col.changeIs !== 0 || col.inputType !== TEXT) return null;
-  if (col.prefill) return ACCOUNT_FIELDS.has(col.prefill) ? col.prefill : null;
-  return IDENTITY_CODES.has(col.colCode) ? col.colCode : null;
+export function accountField(col: Column): LockedOwnColumn | null {
+  return col.changeIs === 0 && col.inputType === TEXT && isLockedOwnColumn(col.colCode) ? col.colCode : null;
 }
 
 /** The template's values that a payload carries; columns it leaves out are not touched. */

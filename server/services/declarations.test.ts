@@ -48,9 +48,10 @@ describe('one transaction per operation', () => {
   it('leaves no draft behind when a submission without an id is refused', () => {
     const count = () => db.prepare('SELECT count(*) AS n FROM declarations').get();
     const before = count();
-    // Programme 16 is new to the person: only the columns locked to the account come by themselves.
+    // Programme 16 is new to the person: only the columns locked to the account come by themselves,
+    // so the name, the applicant's to type, is missing first.
     const sent = declarations.submit(person, { template: '16', personOrCustom: '1' });
-    expect(sent).toMatchObject({ code: 400, message: '银行卡号不能为空' });
+    expect(sent).toMatchObject({ code: 400, message: '姓名不能为空' });
     expect(count()).toEqual(before);
   });
 });

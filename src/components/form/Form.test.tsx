@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { LOCKED_OWN_COLUMNS } from '../../../shared/vocabulary/locked-columns';
 import { createFormModel } from './core/fields';
 import type { FieldRecord } from './core/model';
 import { normaliseRecords } from './core/normalise';
@@ -68,9 +69,18 @@ describe('form rows', () => {
     expect([...container.querySelectorAll('.form-label')].map((l) => l.textContent)).toEqual(['*丙', '*乙']);
   });
 
-  it.each([
-    ['an own detail with changeIs 0 is locked', rec('credits', 1, { changeIs: 0 }), true],
-    ['a name with changeIs 0 stays editable', rec('name', 1, { changeIs: 0 }), false],
+  it.each<[string, FieldRecord, boolean]>([
+    ...LOCKED_OWN_COLUMNS.map((code): [string, FieldRecord, boolean] => [
+      `the own detail ${code} with changeIs 0 is locked`,
+      rec(code, 1, { changeIs: 0 }),
+      true,
+    ]),
+    [
+      'a name with changeIs 0 stays editable (the portal keeps it as typed)',
+      rec('name', 1, { changeIs: 0 }),
+      false,
+    ],
+    ['a mobile number with changeIs 0 stays editable', rec('phone', 1, { changeIs: 0, colType: 7 }), false],
     ['an own detail with changeIs 1 is editable', rec('company', 1), false],
   ])('%s', (_why, record, locked) => {
     const { container } = draw([record]);

@@ -2,13 +2,11 @@
  * Single-line text (1): every edit stores the whole text as typed, untrimmed; a number or a code
  * typed in full-width is kept half-width (`halfWidthOf`). `changeIs` 0 locks it only on the account's own details.
  */
+import { isLockedOwnColumn } from '../../../../shared/vocabulary/locked-columns';
 import { entryHandlers } from '../../../common/halfwidth-input';
 import { type ControlProps, type InputTypeModule, invalidMark, marksRequired } from '../control';
 import { halfWidthOf, hintText, keyboardOf, shownText } from '../controls/values';
 import { isLocked } from '../core/model';
-
-/** The account's own details, fixed once the account exists. */
-const OWN_DETAILS = new Set(['company', 'credits', 'legaler', 'cards']);
 
 export function TextControl(p: ControlProps) {
   const { field, id, locked, readOnly } = p;
@@ -34,5 +32,6 @@ export const text: InputTypeModule = {
   inputType: 1,
   layout: 'line',
   control: TextControl,
-  locks: (r) => isLocked(r) && OWN_DETAILS.has(r.colCode),
+  // The portal keeps the account's own value in exactly these; what it lets be typed, it keeps.
+  locks: (r) => isLocked(r) && isLockedOwnColumn(r.colCode),
 };
