@@ -5,6 +5,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { regMobile, regPassWord } from '../../shared/patterns';
+import { API, routeOf } from '../../shared/vocabulary/paths';
 import { ok, type RouteModule, refuse } from '../context';
 import {
   conflict,
@@ -108,7 +109,7 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx) => {
   // Signing in, out, up and resetting a password come before any login.
   allPublic(app);
 
-  app.post('/auth/auth/login', { schema: loginSchema }, async (req, reply) => {
+  app.post(routeOf(API.login), { schema: loginSchema }, async (req, reply) => {
     const body = req.body as {
       userName: string;
       passWord: string;
@@ -138,14 +139,14 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx) => {
 
   // The token that comes along is revoked; without one (or with a dead one) a logout still succeeds,
   // so signing out never runs into the expired-login path.
-  app.get('/auth/auth/logout', async (req) => {
+  app.get(routeOf(API.logout), async (req) => {
     const token = bearerToken(req.headers.authorization);
     if (token) revokeToken(db, token);
     return ok(undefined, '退出成功');
   });
 
   app.get(
-    '/sdk/sms/code/:phone',
+    routeOf(API.smsCode),
     { schema: { params: { type: 'object', required: ['phone'], properties: { phone: text(20) } } } },
     async (req) => {
       const { phone } = req.params as { phone: string };
@@ -164,7 +165,7 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx) => {
   );
 
   app.get(
-    '/user/captcha',
+    routeOf(API.captcha),
     {
       schema: {
         querystring: {
@@ -192,8 +193,8 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx) => {
       : '图片验证码错误或已过期';
 
   for (const [path, accountType] of [
-    ['/user/person/reset-password', 1],
-    ['/user/custom/reset-password', 2],
+    [routeOf(API.resetPersonPassword), 1],
+    [routeOf(API.resetCompanyPassword), 2],
   ] as const) {
     app.post(path, { schema: resetSchema }, async (req) => {
       const body = req.body as Record<
@@ -241,12 +242,12 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx) => {
   };
   const key = settings.credentialKey;
   app.post(
-    '/auth/register/person',
+    routeOf(API.registerPerson),
     { schema: personSchema },
     register((b: PersonForm) => checkPerson(b, key)),
   );
   app.post(
-    '/auth/register/custom',
+    routeOf(API.registerCompany),
     { schema: companySchema },
     register((b: CompanyForm) => checkCompany(b, key)),
   );

@@ -3,6 +3,7 @@
  * its public-notice table, and the pictures the seeded bodies show.
  */
 import { fileURLToPath } from 'node:url';
+import { API, routeOf } from '../../shared/vocabulary/paths';
 import { ok, type RouteModule, refuse } from '../context';
 import { allPublic } from '../services/login-gate';
 import { createNewsStore } from '../services/news-store';
@@ -36,7 +37,7 @@ export const newsRoutes: RouteModule = (app, ctx) => {
 
   // Open to everyone; a bearer header that some screens send is ignored.
   app.post<{ Body: { page: number; size: number; labelId: number | string } }>(
-    '/news/news/home/list/page',
+    routeOf(API.newsList),
     { schema: { body: listBody } },
     async (req) => {
       const { page, size } = req.body;
@@ -47,7 +48,7 @@ export const newsRoutes: RouteModule = (app, ctx) => {
   );
 
   app.get<{ Params: { id: string } }>(
-    '/news/news/detail/:id',
+    routeOf(API.newsDetail),
     {
       schema: {
         params: { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } } },
@@ -61,7 +62,7 @@ export const newsRoutes: RouteModule = (app, ctx) => {
     },
   );
 
-  pictureRoute(app, '/files/news/:name', '^[a-z0-9-]{1,64}\\.(svg|png|jpg)$', 'public', (name) =>
+  pictureRoute(app, routeOf(API.newsPicture), '^[a-z0-9-]{1,64}\\.(svg|png|jpg)$', 'public', (name) =>
     openPicture(`${ASSETS}${name}`, PICTURE_TYPES[name.slice(name.lastIndexOf('.') + 1)]!),
   );
 };

@@ -6,6 +6,7 @@
  * every one needs a login, and a declaration is only ever reached by its own account.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { API, routeOf } from '../../shared/vocabulary/paths';
 import type { ServerContext } from '../context';
 import type { Payload } from '../services/declaration-store';
 import { createDeclarations, type DeclarationRef, type ListRequest } from '../services/declarations';
@@ -66,43 +67,35 @@ export function declarationRoutes(app: FastifyInstance, ctx: ServerContext): voi
   const declarations = createDeclarations(ctx.db);
   const id = (req: FastifyRequest) => Number((req.params as { id: string }).id);
 
-  app.post('/project/terraceDecPerbasic/queryApplyDetails', { schema: { body: lookupSchema } }, async (req) =>
+  app.post(routeOf(API.lookup), { schema: { body: lookupSchema } }, async (req) =>
     declarations.lookup(signedIn(req), req.body as DeclarationRef),
   );
 
-  app.post(
-    '/project/terraceDecPerbasic/selectApplyDetails',
-    { schema: { body: lookupSchema } },
-    async (req) => declarations.fields(signedIn(req), req.body as DeclarationRef),
+  app.post(routeOf(API.fields), { schema: { body: lookupSchema } }, async (req) =>
+    declarations.fields(signedIn(req), req.body as DeclarationRef),
   );
 
-  app.post(
-    '/project/terraceDecPerbasic/addTerraceDecPerbasicOrUpdate',
-    { schema: { body: payloadSchema } },
-    async (req) => declarations.save(signedIn(req), req.body as Payload),
+  app.post(routeOf(API.save), { schema: { body: payloadSchema } }, async (req) =>
+    declarations.save(signedIn(req), req.body as Payload),
   );
 
-  app.post('/project/terraceDecPerbasic/verify/save', { schema: { body: payloadSchema } }, async (req) =>
+  app.post(routeOf(API.verify), { schema: { body: payloadSchema } }, async (req) =>
     declarations.verify(signedIn(req), req.body as Payload),
   );
 
-  app.post('/project/terraceDecPerbasic/submitApply', { schema: { body: payloadSchema } }, async (req) =>
+  app.post(routeOf(API.submit), { schema: { body: payloadSchema } }, async (req) =>
     declarations.submit(signedIn(req), req.body as Payload),
   );
 
-  app.post(
-    '/project/terraceDecPerbasic/selectPageTerraceDecPerbasicList',
-    { schema: { body: listSchema } },
-    async (req) => declarations.page(signedIn(req), req.body as ListRequest),
+  app.post(routeOf(API.declarationList), { schema: { body: listSchema } }, async (req) =>
+    declarations.page(signedIn(req), req.body as ListRequest),
   );
 
-  app.get('/project/terraceDecPerbasic/progress/:id', { schema: { params: idParam } }, async (req) =>
+  app.get(routeOf(API.progress), { schema: { params: idParam } }, async (req) =>
     declarations.progress(signedIn(req), id(req)),
   );
 
-  app.post(
-    '/project/terraceDecPerbasic/copy/:id',
-    { schema: { params: idParam, body: { type: 'object' } } },
-    async (req) => declarations.copy(signedIn(req), id(req)),
+  app.post(routeOf(API.copy), { schema: { params: idParam, body: { type: 'object' } } }, async (req) =>
+    declarations.copy(signedIn(req), id(req)),
   );
 }

@@ -3,6 +3,7 @@
  * they may do is in services/uploads.ts.
  */
 import type { FastifyInstance } from 'fastify';
+import { API, routeOf } from '../../shared/vocabulary/paths';
 import { refuse, type ServerContext } from '../context';
 import { signedIn } from '../services/login-gate';
 import { createUploads, PICTURE_NAME, UPLOAD_LIMITS } from '../services/uploads';
@@ -14,11 +15,11 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.addHook('onClose', uploads.stop);
 
   // The body is read only once the account may send it: `parts` is asked for after the checks.
-  app.post('/sdk/file/image/upload', async (req) => {
+  app.post(routeOf(API.upload), async (req) => {
     if (!req.isMultipart()) return refuse('请以表单方式上传图片', 400);
     return uploads.upload(signedIn(req), () => req.parts({ limits: UPLOAD_LIMITS }));
   });
 
   // Served without a login: an <img> cannot send one, and the random name is the key.
-  pictureRoute(app, '/sdk/file/image/:name', PICTURE_NAME, 'private', uploads.find);
+  pictureRoute(app, routeOf(API.picture), PICTURE_NAME, 'private', uploads.find);
 }

@@ -2,6 +2,8 @@
  * Support programmes: the catalogue, each programme's handbook and rules, the declarations
  * (see project-declarations), picture uploads and the account's policy-enjoyment records.
  */
+
+import { API, routeOf } from '../../shared/vocabulary/paths';
 import { ok, type RouteModule, refuse } from '../context';
 import { PUBLIC, signedIn } from '../services/login-gate';
 import { pageOf } from '../services/page';
@@ -26,7 +28,7 @@ export const projectRoutes: RouteModule = (app, ctx) => {
   const records = createRecordStore(ctx.db);
 
   app.get<{ Querystring: { type: number; page?: number; size?: number } }>(
-    '/project/terraceDevCharacteristic/pageSelectTerraceDecCharacteristicList',
+    routeOf(API.catalogue),
     {
       config: PUBLIC,
       schema: {
@@ -49,7 +51,7 @@ export const projectRoutes: RouteModule = (app, ctx) => {
   );
 
   app.get<{ Params: { templateId: string } }>(
-    '/project/terraceDecTemplate/template-handbook/:templateId',
+    routeOf(API.handbook),
     { config: PUBLIC, schema: { params: idParams('templateId') } },
     async (req) => {
       const row = programmes.handbook(Number(req.params.templateId));
@@ -58,7 +60,7 @@ export const projectRoutes: RouteModule = (app, ctx) => {
   );
 
   app.get<{ Querystring: { templateId: string } }>(
-    '/project/rule/list/templateId',
+    routeOf(API.rules),
     {
       schema: {
         querystring: { type: 'object', required: ['templateId'], properties: { templateId: idSchema } },
@@ -69,7 +71,7 @@ export const projectRoutes: RouteModule = (app, ctx) => {
 
   // The client sends userType 1 whoever asks; the account named in the path decides.
   app.get<{ Params: { userId: string }; Querystring: { page?: number; size?: number } }>(
-    '/project/perrecords/user/:userId/list/page',
+    routeOf(API.policyRecords),
     {
       schema: {
         params: idParams('userId'),
@@ -93,7 +95,7 @@ export const projectRoutes: RouteModule = (app, ctx) => {
   );
 
   app.get<{ Params: { id: string } }>(
-    '/project/perrecords/:id',
+    routeOf(API.policyRecord),
     { schema: { params: idParams('id') } },
     async (req) => {
       const row = records.one(Number(req.params.id), signedIn(req).id);

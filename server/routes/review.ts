@@ -3,6 +3,7 @@
  * one declaration and the review's actions. Its own scope and gate: only reviewer tokens open it.
  */
 import type { FastifyInstance } from 'fastify';
+import { REVIEW_API, REVIEW_BASE, routeOf } from '../../shared/vocabulary/paths';
 import { ok, type RouteModule } from '../context';
 import { PUBLIC } from '../services/login-gate';
 import { reviewerGate, signedReviewer } from '../services/review-gate';
@@ -10,7 +11,7 @@ import { type ActionForm, createReviews, type LoginForm, REVIEW_ACTIONS } from '
 import { bearerToken } from '../services/tokens';
 import { idSchema, pageSchema, sizeSchema, text } from './content-kit';
 
-export const REVIEW_PREFIX = '/review';
+export const REVIEW_PREFIX = REVIEW_BASE;
 
 const loginSchema = {
   body: {
@@ -56,30 +57,30 @@ export const reviewRoutes: RouteModule = (app: FastifyInstance, ctx) => {
   });
   reviewerGate(app, reviews.reviewerOf);
 
-  app.post('/login', { config: PUBLIC, schema: loginSchema }, async (req, reply) => {
+  app.post(routeOf(REVIEW_API.login), { config: PUBLIC, schema: loginSchema }, async (req, reply) => {
     const { envelope, token } = await reviews.login(req.body as LoginForm, req.ip);
     if (token) reply.header('access-token', token);
     return envelope;
   });
 
   // Signing out always succeeds, so the page never runs into the expired-login path on its way out.
-  app.post('/logout', { config: PUBLIC }, async (req) => {
+  app.post(routeOf(REVIEW_API.logout), { config: PUBLIC }, async (req) => {
     const token = bearerToken(req.headers.authorization);
     if (token) reviews.logout(token);
     return ok(undefined, '退出成功');
   });
 
-  app.get('/me', async (req) => ok(signedReviewer(req)));
+  app.get(routeOf(REVIEW_API.me), async (req) => ok(signedReviewer(req)));
 
-  app.post('/queue', { schema: queueSchema }, async (req) =>
+  app.post(routeOf(REVIEW_API.queue), { schema: queueSchema }, async (req) =>
     reviews.queue(signedReviewer(req), req.body as { page: number; size: number }),
   );
 
-  app.get('/declarations/:id', { schema: { params: idParams } }, async (req) =>
+  app.get(routeOf(REVIEW_API.declaration), { schema: { params: idParams } }, async (req) =>
     reviews.detail(signedReviewer(req), Number((req.params as { id: string }).id)),
   );
 
-  app.post('/declarations/:id/actions', { schema: actionSchema }, async (req) =>
+  app.post(routeOf(REVIEW_API.action), { schema: actionSchema }, async (req) =>
     reviews.act(signedReviewer(req), Number((req.params as { id: string }).id), req.body as ActionForm),
   );
 };

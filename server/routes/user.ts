@@ -4,6 +4,7 @@
  * Registration data (name, certificate, credit code, mobile) is not changed here.
  */
 import type { FastifyRequest } from 'fastify';
+import { API, routeOf } from '../../shared/vocabulary/paths';
 import { ok, type RouteModule, refuse, type SessionUser } from '../context';
 import { COUNTRYS, GARDENS, HIGH_DEGREES, PAPERS } from '../seed/content-data/base-info';
 import { signedIn } from '../services/login-gate';
@@ -90,7 +91,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
     };
 
   app.get(
-    '/user/person/info',
+    routeOf(API.personInfo),
     forAccount(1, (user) => {
       const row = users.person(user.id)!;
       return ok({ ...row, sexs: row.sexs ?? sexFromCard(String(row.cards)) });
@@ -98,7 +99,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
   );
 
   app.get(
-    '/user/person/base-info',
+    routeOf(API.personBaseInfo),
     forAccount(1, () =>
       ok({
         highDegrees: HIGH_DEGREES.map((name, id) => ({ id, name })),
@@ -108,7 +109,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
   );
 
   app.post(
-    '/user/person/update',
+    routeOf(API.personUpdate),
     { schema: { body: personUpdate } },
     forAccount(1, (user, b) => {
       const now = users.person(user.id)!;
@@ -140,19 +141,19 @@ export const userRoutes: RouteModule = (app, ctx) => {
   );
 
   app.get(
-    '/user/custom/info',
+    routeOf(API.companyInfo),
     forAccount(2, (user) => {
       return ok(users.company(user.id));
     }),
   );
 
   app.get(
-    '/user/custom/base-info',
+    routeOf(API.companyBaseInfo),
     forAccount(2, () => ok({ countrys: COUNTRYS, gardens: GARDENS })),
   );
 
   app.post(
-    '/user/custom/update',
+    routeOf(API.companyUpdate),
     { schema: { body: companyUpdate } },
     forAccount(2, (user, b) => {
       const now = users.company(user.id)!;
@@ -182,5 +183,5 @@ export const userRoutes: RouteModule = (app, ctx) => {
     }),
   );
 
-  app.get('/user/provinces/selectProvincesCitysTreeList', async () => ok(users.provinceTree()));
+  app.get(routeOf(API.areaTree), async () => ok(users.provinceTree()));
 };

@@ -2,6 +2,7 @@
  * What the server's own test hooks need beyond the route-module contract: the stop order and the
  * database reset. Route modules of the portal areas never see these.
  */
+import { API_BASE } from '../../shared/vocabulary/paths';
 import type { ServerContext } from '../context';
 
 export interface ServerState {
@@ -14,4 +15,4 @@ export interface CoreContext extends ServerContext {
   resetDatabase(): Promise<void>;
 }
 
-export const API_PREFIX = '/velmora/api';
+export const API_PREFIX = API_BASE;

@@ -1,9 +1,10 @@
 /** Programmes and declarations in the database: what the declaration rules read and write. */
 import type Database from 'better-sqlite3';
 import { storedText } from '../../shared/stored-text';
+import { INPUT_TYPE } from '../../shared/vocabulary/input-types';
 import { isLockedOwnColumn, type LockedOwnColumn } from '../../shared/vocabulary/locked-columns';
+import { CANCELLED, DRAFT, NOT_PASSED, REVIEWED, UNDER_REVIEW } from '../../shared/vocabulary/statuses';
 import type { SessionUser } from '../context';
-import { TEXT, TWO_LEVEL } from './input-types';
 import { fillRules, type TemplateRule } from './project-rules';
 import { stamp } from './stamp';
 
@@ -73,11 +74,7 @@ export interface Payload {
   [colCode: string]: unknown;
 }
 
-export const DRAFT = 0;
-export const UNDER_REVIEW = 1;
-export const PASSED = 2;
-export const NOT_PASSED = 3;
-export const CANCELLED = 4;
+export { CANCELLED, DRAFT, NOT_PASSED, UNDER_REVIEW };
 
 /** The names of a review's steps, and the status each leaves the declaration in. */
 export const STEP_STATUS = {
@@ -85,7 +82,7 @@ export const STEP_STATUS = {
   部门受理: UNDER_REVIEW,
   初审: UNDER_REVIEW,
   复审: UNDER_REVIEW,
-  审核通过: PASSED,
+  审核通过: REVIEWED,
   审核不通过: NOT_PASSED,
   已撤销: CANCELLED,
 } as const;
@@ -106,7 +103,9 @@ export interface ReviewStep {
  * name and the mobile number among them, keeps what was typed.
  */
 export function accountField(col: Column): LockedOwnColumn | null {
-  return col.changeIs === 0 && col.inputType === TEXT && isLockedOwnColumn(col.colCode) ? col.colCode : null;
+  return col.changeIs === 0 && col.inputType === INPUT_TYPE.text && isLockedOwnColumn(col.colCode)
+    ? col.colCode
+    : null;
 }
 
 /** The template's values that a payload carries; columns it leaves out are not touched. */
@@ -211,7 +210,10 @@ export function createDeclarationStore(db: Database.Database) {
   const enumData = (col: Column): EnumRecord[] =>
     q.roots.all(col.colCode).map((root) => {
       const children = q.children.all(root.id).map((c) => ({ ...c, childList: null }));
-      return { ...root, childList: children.length || col.inputType === TWO_LEVEL ? children : null };
+      return {
+        ...root,
+        childList: children.length || col.inputType === INPUT_TYPE.cascade ? children : null,
+      };
     });
 
   const create = (user: SessionUser, template: Template, copiedFrom: number | null = null): number => {

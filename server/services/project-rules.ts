@@ -4,7 +4,12 @@
  * never from a request. Beside them every required column carries a check of its own that it is
  * filled in.
  */
-import { AWARDS, IMAGE_SLOT, LABOUR_CONTRACT, phoneFillable } from './input-types';
+import {
+  INPUT_TYPE,
+  INPUT_TYPE_CATALOGUE,
+  type InputTypeEntry,
+  phoneFillable,
+} from '../../shared/vocabulary/input-types';
 
 export interface TemplateRule {
   id: number;
@@ -49,13 +54,13 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 export function blankAs(inputType: number, text: string): boolean {
   const v = parse(text);
   switch (inputType) {
-    case IMAGE_SLOT: {
+    case INPUT_TYPE.image: {
       const url = Array.isArray(v) && isObject(v[0]) ? v[0].url : undefined;
       return typeof url !== 'string' || blankText(url);
     }
-    case AWARDS:
+    case INPUT_TYPE.awards:
       return !isObject(v) || [v.projectName1, v.projectName2, v.projectName3].every(isBlank);
-    case LABOUR_CONTRACT:
+    case INPUT_TYPE.labour:
       return !isObject(v) || isBlank(v.timeRadio) || (String(v.timeRadio) === '1' && isBlank(v.value));
     default:
       return isBlank(v);
@@ -75,9 +80,12 @@ export interface RequiredColumn {
  * The checks that the template's required columns are filled in, in display order, listed with
  * the programme's rules. Each takes its column's id negated, so it never meets a rule's own id.
  */
-export function fillRules(columns: RequiredColumn[]): TemplateRule[] {
+export function fillRules(
+  columns: RequiredColumn[],
+  catalogue: readonly InputTypeEntry[] = INPUT_TYPE_CATALOGUE,
+): TemplateRule[] {
   return columns
-    .filter((c) => c.fillIs !== 0 && phoneFillable(c.inputType))
+    .filter((c) => c.fillIs !== 0 && phoneFillable(c.inputType, catalogue))
     .map((c) => ({
       id: -c.id,
       ruleName: `${c.colName}不能为空`,

@@ -5,11 +5,12 @@
  * own department's programmes; each step is written with its reviewer and time in one transaction.
  */
 import type Database from 'better-sqlite3';
+import { INPUT_TYPE } from '../../shared/vocabulary/input-types';
+import { NOT_PASSED, REVIEWED, UNDER_REVIEW } from '../../shared/vocabulary/statuses';
 import { type Envelope, ok, refuse } from '../context';
 import { checkCaptcha } from './captcha';
 import { decryptCredential } from './credentials';
-import { createDeclarationStore, NOT_PASSED, PASSED, UNDER_REVIEW } from './declaration-store';
-import { IMAGE_SLOT } from './input-types';
+import { createDeclarationStore } from './declaration-store';
 import { pageOf } from './page';
 import { hashPassword, verifyPassword } from './passwords';
 import { createReviewStore, type HistoryStep, type Reviewer } from './review-store';
@@ -34,7 +35,7 @@ export const ACTIONS: Readonly<Record<ReviewAction, ActionRule>> = {
   accept: { label: '受理', step: '部门受理', status: UNDER_REVIEW, after: ['提交申报'] },
   first: { label: '初审通过', step: '初审', status: UNDER_REVIEW, after: ['部门受理'] },
   second: { label: '复审通过', step: '复审', status: UNDER_REVIEW, after: ['初审'] },
-  approve: { label: '审核通过', step: '审核通过', status: PASSED, after: ['复审'] },
+  approve: { label: '审核通过', step: '审核通过', status: REVIEWED, after: ['复审'] },
   reject: {
     label: '审核不通过',
     step: '审核不通过',
@@ -188,7 +189,7 @@ export function createReviews(db: Database.Database, settings: ReviewSettings) {
       const values = declarations.values(id);
       const shown: ShownValue[] = declarations.columns(decl.templateId).map((col) => {
         const raw = values.get(col.colCode) ?? '';
-        if (Number(col.inputType) === IMAGE_SLOT) {
+        if (Number(col.inputType) === INPUT_TYPE.image) {
           const pictures = picturesOf(raw);
           return { ...colOf(col), text: '', pictures };
         }

@@ -12,6 +12,7 @@ import { mkdir, open, readdir, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import type { FastifyBaseLogger } from 'fastify';
+import { API, API_BASE, pathOf } from '../../shared/vocabulary/paths';
 import { type Envelope, ok, refuse, type ServerContext, type SessionUser } from '../context';
 import { openPicture, type StoredPicture } from './pictures';
 import { stamp } from './stamp';
@@ -27,7 +28,7 @@ export const UNUSED_TTL_MS = 24 * 3600_000;
 /** Uploads of one account being received at once; a phone sends one at a time. */
 export const MAX_UPLOADS_IN_FLIGHT = 3;
 export const BUSY_MESSAGE = '上传过于频繁，请稍后再试';
-export const UPLOAD_PATH = '/velmora/api/sdk/file/image/';
+export const UPLOAD_PATH = `${API_BASE}/${pathOf(API.picture)}`;
 /** A stored picture's name: it bounds the served names too, so no name walks out of the folder. */
 export const PICTURE_NAME = '^[0-9a-f]{32}\\.(png|jpg|gif|webp)$';
 

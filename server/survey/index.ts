@@ -5,6 +5,7 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { SURVEY_PAGE } from '../../shared/vocabulary/paths';
 import { EVENTS, eventsFor } from './events';
 import { donePage, missingPage, type Respondent, surveyPage } from './page';
 
@@ -39,7 +40,7 @@ interface Last {
   query: Record<string, unknown>;
 }
 
-const PATH = '/zhaopin/index.php';
+const PATH = `/${SURVEY_PAGE}`;
 
 const str = { type: 'string', maxLength: 200 } as const;
 const querySchema = {

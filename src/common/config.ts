@@ -4,6 +4,7 @@
  */
 
 import { patterns } from '../../shared/patterns';
+import { API_BASE } from '../../shared/vocabulary/paths';
 import type { ConsoleSettings } from './debug';
 import { OPEN_WINDOW_ANIM } from './navigation';
 import { OPENED_WINDOW_LIST } from './opened-windows';
@@ -19,7 +20,7 @@ export type Env = 0 | 1 | 2;
 
 /** Production reads the live interface, both test servers the test one. */
 export function baseURLFor(env: Env, hosts: readonly string[] = settings.portalHosts): string {
-  return `${hosts[env] ?? ''}${env === 0 ? '/velmora/api/' : '/velmora/test-api/'}`;
+  return `${hosts[env] ?? ''}${env === 0 ? `${API_BASE}/` : '/velmora/test-api/'}`;
 }
 
 type Cipher = (text: string) => string;

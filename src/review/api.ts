@@ -3,8 +3,10 @@
  * token in this tab's session store only (closing the tab signs out), 401 back to the login.
  */
 
-export const REVIEW_API = '/velmora/api/review/';
-export const CAPTCHA_PATH = '/velmora/api/user/captcha?uuid=';
+import { API, API_BASE, pathOf, REVIEW_BASE } from '../../shared/vocabulary/paths';
+
+export const REVIEW_ROOT = `${API_BASE}${REVIEW_BASE}/`;
+export const CAPTCHA_PATH = `${API_BASE}/${pathOf(API.captcha)}`;
 
 const TOKEN_KEY = 'review:token';
 
@@ -36,7 +38,7 @@ export async function call<T>(path: string, body?: unknown): Promise<Envelope<T>
   if (token) headers.authorization = `Bearer ${token}`;
   let res: Response;
   try {
-    res = await fetch(REVIEW_API + path, {
+    res = await fetch(REVIEW_ROOT + path, {
       method: body === undefined ? 'GET' : 'POST',
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),

@@ -4,6 +4,7 @@
  * so the reviewer always acts on the declaration as it now stands.
  */
 import { useEffect, useState } from 'preact/hooks';
+import { fillPath, REVIEW_API } from '../../shared/vocabulary/paths';
 import { statusLabel } from '../components/declarations/status';
 import { FIXED_TERM, LABOUR_OPTIONS } from '../components/form/blocks/values';
 import { ACTION_TEXT, call, type ReviewAction, type ReviewedDeclaration, type ShownValue } from './api';
@@ -92,7 +93,7 @@ export function DeclarationView({ id }: { id: number }) {
   const [busy, setBusy] = useState(false);
 
   const load = async () => {
-    const answer = await call<ReviewedDeclaration>(`declarations/${id}`);
+    const answer = await call<ReviewedDeclaration>(fillPath(REVIEW_API.declaration, { id }));
     if (answer.code === 200 && answer.data) setDecl(answer.data);
     else if (answer.code !== 401) setLoadMessage(answer.message);
   };
@@ -112,7 +113,7 @@ export function DeclarationView({ id }: { id: number }) {
       return;
     }
     setBusy(true);
-    const answer = await call<{ auditStatus: number }>(`declarations/${id}/actions`, {
+    const answer = await call<{ auditStatus: number }>(fillPath(REVIEW_API.action, { id }), {
       action,
       remark: remark.trim(),
       stepId: decl.lastStepId,

@@ -1,5 +1,6 @@
 /** The review page: the login, then the department's queue and one declaration at a time (by the address's hash). */
 import { useEffect, useState } from 'preact/hooks';
+import { fillPath, REVIEW_API } from '../../shared/vocabulary/paths';
 import { call, type Reviewer, tokenStore, whenExpired } from './api';
 import { DeclarationView } from './declaration';
 import { Login } from './login';
@@ -25,7 +26,7 @@ export function Desk() {
     addEventListener('hashchange', onHash);
     // A tab that signed in before keeps its session while the token lives.
     if (tokenStore.get())
-      void call<Reviewer>('me').then((answer) => {
+      void call<Reviewer>(fillPath(REVIEW_API.me)).then((answer) => {
         if (answer.code === 200 && answer.data) setReviewer(answer.data);
         setChecked(true);
       });
@@ -40,7 +41,7 @@ export function Desk() {
   if (!reviewer) return <Login onSignedIn={setReviewer} />;
 
   const logout = async () => {
-    await call('logout', {});
+    await call(fillPath(REVIEW_API.logout), {});
     tokenStore.clear();
     setReviewer(null);
   };

@@ -1,5 +1,6 @@
 /** The reviewer's login: user name, password (sent under the portal's credential cipher) and a captcha. */
 import { useRef, useState } from 'preact/hooks';
+import { fillPath, REVIEW_API } from '../../shared/vocabulary/paths';
 import { getEncryptStr } from '../common/crypto';
 import { CAPTCHA_PATH, call, type Reviewer, tokenStore } from './api';
 
@@ -15,7 +16,7 @@ export function Login({ onSignedIn }: { onSignedIn: (r: Reviewer) => void }) {
     const data = new FormData(form.current!);
     const field = (name: string) => String(data.get(name) ?? '').trim();
     setBusy(true);
-    const answer = await call<Reviewer>('login', {
+    const answer = await call<Reviewer>(fillPath(REVIEW_API.login), {
       userName: field('userName'),
       passWord: getEncryptStr(field('passWord')),
       imageCode: field('imageCode'),

@@ -1,5 +1,6 @@
 /** The department's queue: declarations under review, oldest submission first, ten to a page. */
 import { useEffect, useState } from 'preact/hooks';
+import { fillPath, REVIEW_API } from '../../shared/vocabulary/paths';
 import { call, type QueuePage } from './api';
 
 export const QUEUE_SIZE = 10;
@@ -12,7 +13,7 @@ export function Queue({ page, go }: { page: number; go: (hash: string) => void }
   useEffect(() => {
     let live = true;
     setMessage('');
-    void call<QueuePage>('queue', { page, size: QUEUE_SIZE }).then((answer) => {
+    void call<QueuePage>(fillPath(REVIEW_API.queue), { page, size: QUEUE_SIZE }).then((answer) => {
       if (!live) return;
       if (answer.code === 200 && answer.data) setData(answer.data);
       else if (answer.code !== 401) setMessage(answer.message);

@@ -3,11 +3,13 @@
  * shows: the stamp is still written to the shared store, but another window's newer picture
  * (register over login, say) must not change what this screen sends.
  */
+
+import { API, pathOf } from '../../../shared/vocabulary/paths';
 import type { ScreenProps } from '../../common/app';
 import { signal } from '../../common/signals';
 import { saveCaptchaStamp } from './session';
 
-export const CAPTCHA_PATH = 'user/captcha?uuid=';
+export const CAPTCHA_PATH = pathOf(API.captcha);
 
 /** One screen's captcha: the address of the picture it shows and the stamp that names it. */
 export function screenCaptcha() {

@@ -1,9 +1,11 @@
 /** Steps the registration and password-retrieval screens share: the SMS code request and the way back. */
+
+import { API, pathOf } from '../../../shared/vocabulary/paths';
 import type { App } from '../../common/app';
 import { showRefusal } from './refusal';
 import type { SmsCountdown } from './sms-countdown';
 
-export const SMS_PATH = 'sdk/sms/code/';
+export const SMS_PATH = pathOf(API.smsCode);
 
 /** Asks the server to text a code to `phone`; the countdown starts once it has, a refusal says why. */
 export function sendSmsCode(app: App, phone: string, countdown: SmsCountdown): void {

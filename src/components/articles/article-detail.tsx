@@ -10,10 +10,11 @@ import { shownText } from '../../common/codecs';
 import { loadSanitizer, RichText } from '../../common/richtext';
 import { signal } from '../../common/signals';
 import './article-detail.css';
+import { API, pathOf } from '../../../shared/vocabulary/paths';
 
 export { OWNER_NOTICE, OwnerNotice } from './article-parts';
 
-export const DETAIL_URL = 'news/news/detail/';
+export const DETAIL_URL = pathOf(API.newsDetail);
 
 export interface PublicInfo {
   name?: unknown;

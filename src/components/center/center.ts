@@ -2,6 +2,8 @@
  * The personal and the company centre: one screen with a different title, information screen and
  * logout order. Who is logged in is read once from the store when the screen starts.
  */
+
+import { API, pathOf } from '../../../shared/vocabulary/paths';
 import type { ScreenProps } from '../../common/app';
 import { AUTHORIZATION_HEADER, REALNAME_KEY, USERNAME_KEY } from '../../common/session';
 import { signal } from '../../common/signals';
@@ -9,7 +11,7 @@ import { closeAfterLogout } from '../account/owner';
 import { type DeclarationSummary, readOwner, requestDeclarations } from '../declarations';
 import { dropKeptEdits } from '../form/core/kept-store';
 
-export const LOGOUT_PATH = 'auth/auth/logout';
+export const LOGOUT_PATH = pathOf(API.logout);
 /** The section holds the latest ones only; the full list is a tap away. */
 export const SECTION_SIZE = 10;
 

@@ -2,11 +2,13 @@
  * A declaration's review history: the request, and the reading of its answer. The server answers
  * only for the bearer's own declarations; another account's id is refused like an unknown one.
  */
+
+import { API, pathOf } from '../../../shared/vocabulary/paths';
 import type { Ajax, AjaxEnvelope } from '../../common/ajax';
 import { isRecord, shownText } from '../../common/codecs';
 import { AUTHORIZATION_HEADER } from '../../common/session';
 
-export const PROGRESS_PATH = 'project/terraceDecPerbasic/progress/';
+export const PROGRESS_PATH = pathOf(API.progress);
 
 /** One step of the review, as shown. */
 export interface ProgressStep {

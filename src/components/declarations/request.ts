@@ -2,11 +2,13 @@
  * The declaration list request and the copy request. Every list of the account's declarations
  * (the full list, the progress list, the centres' sections) asks through `requestDeclarations`.
  */
+
+import { API, pathOf } from '../../../shared/vocabulary/paths';
 import type { Ajax, AjaxOptions } from '../../common/ajax';
 import { ACCOUNT_TYPE_KEY, AUTHORIZATION_HEADER, bearerText, ID_KEY } from '../../common/session';
 
-export const LIST_PATH = 'project/terraceDecPerbasic/selectPageTerraceDecPerbasicList';
-export const COPY_PATH = 'project/terraceDecPerbasic/copy/';
+export const LIST_PATH = pathOf(API.declarationList);
+export const COPY_PATH = pathOf(API.copy);
 
 /** Who asks: the stored user id and account type, and the bearer text to send. */
 export interface DeclarationOwner {

@@ -1,24 +1,20 @@
 /**
- * Declaration status (`auditStatus`): a code shows the label at its position in the list below.
- * Only the portal server changes a status; the client shows it and offers the two actions.
+ * What the phone makes of a declaration's status (`auditStatus`, whose codes and labels both sides
+ * share): its label, the action it offers, and why a declaration opens read-only.
  */
 
-export const STATUS_LABELS = ['草稿', '审核中', '审核完成', '审核不通过', '取消申报'] as const;
+import {
+  CANCELLED,
+  DRAFT,
+  NOT_PASSED,
+  REVIEWED,
+  STATUS_LABELS,
+  statusCode,
+  UNDER_REVIEW,
+} from '../../../shared/vocabulary/statuses';
+
+export { CANCELLED, DRAFT, NOT_PASSED, REVIEWED, STATUS_LABELS, statusCode, UNDER_REVIEW };
 export const UNKNOWN_STATUS = '未知状态';
-
-export const DRAFT = 0;
-export const UNDER_REVIEW = 1;
-export const REVIEWED = 2;
-export const NOT_PASSED = 3;
-export const CANCELLED = 4;
-
-/** The status as an index into the labels, or null; a digit text counts as its number. */
-export function statusCode(code: unknown): number | null {
-  if (typeof code !== 'number' && typeof code !== 'string') return null;
-  const text = String(code);
-  // Whole codes only: "length", "1.5" or " 1" name no label.
-  return /^[0-4]$/.test(text) ? Number(text) : null;
-}
 
 export function statusLabel(code: unknown): string {
   const n = statusCode(code);

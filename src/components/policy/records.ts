@@ -1,3 +1,4 @@
+import { API, fillPath } from '../../../shared/vocabulary/paths';
 import type { Ajax } from '../../common/ajax';
 
 /** Issue status of a policy-enjoyment record: the label is the code's position in this list. */
@@ -32,8 +33,8 @@ export interface PolicyRecord {
 export const shown = (v: unknown): string =>
   typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 
-export const recordsPath = (userId: unknown) => `project/perrecords/user/${String(userId)}/list/page`;
-export const recordPath = (id: string) => `project/perrecords/${encodeURIComponent(id)}`;
+export const recordsPath = (userId: unknown) => fillPath(API.policyRecords, { userId: String(userId) });
+export const recordPath = (id: string) => fillPath(API.policyRecord, { id });
 
 /**
  * Asks for the records of `userId` in one page, no paging; `arrived` gets the ones that are

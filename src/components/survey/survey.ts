@@ -4,11 +4,12 @@
  * reaches the service as one value.
  */
 
+import { SURVEY_PAGE } from '../../../shared/vocabulary/paths';
 import { shownText } from '../../common/codecs';
 import { ACCOUNT_TYPE_KEY, ID_KEY, REALNAME_KEY } from '../../common/session';
 import { settings } from '../../common/settings';
 
-export const SURVEY_PATH = 'zhaopin/index.php';
+export const SURVEY_PATH = SURVEY_PAGE;
 export const SURVEY_MODULE = 'dcEveApis';
 export const SURVEY_DEVICE = 'moblie';
 

@@ -3,15 +3,16 @@
  * sends every field trimmed, the area and industry as selected.
  */
 
+import { API, pathOf } from '../../../shared/vocabulary/paths';
 import type { ScreenProps } from '../../common/app';
 import { screenContext } from '../../common/boot';
 import { shownText } from '../../common/codecs';
 import { signal, textSignals } from '../../common/signals';
 import { loadInfo, saveInfo } from '../../components/info/request';
 
-export const INFO_PATH = 'user/custom/info';
-export const BASE_INFO_PATH = 'user/custom/base-info';
-export const UPDATE_PATH = 'user/custom/update';
+export const INFO_PATH = pathOf(API.companyInfo);
+export const BASE_INFO_PATH = pathOf(API.companyBaseInfo);
+export const UPDATE_PATH = pathOf(API.companyUpdate);
 
 export const TEXT_FIELDS = [
   'name',

@@ -3,11 +3,12 @@
  * Each programme leads to its handbook through its "我要申报" button only.
  */
 
+import { API, pathOf } from '../../../shared/vocabulary/paths';
 import type { ScreenProps } from '../../common/app';
 import { screenContext } from '../../common/boot';
 import { signal } from '../../common/signals';
 
-export const CATALOGUE_PATH = 'project/terraceDevCharacteristic/pageSelectTerraceDecCharacteristicList';
+export const CATALOGUE_PATH = pathOf(API.catalogue);
 export const CATALOGUE_SIZE = 200;
 
 export interface Programme {

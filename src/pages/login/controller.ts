@@ -3,6 +3,7 @@
  * keys land in the store, the home and progress windows reload, and this window turns into the centre.
  */
 
+import { API, pathOf } from '../../../shared/vocabulary/paths';
 import type { ScreenProps } from '../../common/app';
 import { screenContext } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';
@@ -12,7 +13,7 @@ import { takeOverWindows } from '../../components/account/owner';
 import { cipherMissing, showRefusal } from '../../components/account/refusal';
 import { type LoginAnswer, saveLoginSession } from '../../components/account/session';
 
-export const LOGIN_PATH = 'auth/auth/login';
+export const LOGIN_PATH = pathOf(API.login);
 /** Shown when the server accepts the login but hands over no token: nothing was saved. */
 export const MSG_NO_TOKEN = '登录失败，请重试';
 

@@ -3,6 +3,7 @@
  * what this screen lets the person change, plus the identity number and certificate type as loaded.
  */
 
+import { API, pathOf } from '../../../shared/vocabulary/paths';
 import type { ScreenProps } from '../../common/app';
 import { screenContext } from '../../common/boot';
 import { shownText } from '../../common/codecs';
@@ -10,9 +11,9 @@ import { END_YEARS_AHEAD, yearsFrom } from '../../common/dates';
 import { type Signal, signal, textSignals } from '../../common/signals';
 import { loadInfo, saveInfo } from '../../components/info/request';
 
-export const INFO_PATH = 'user/person/info';
-export const BASE_INFO_PATH = 'user/person/base-info';
-export const UPDATE_PATH = 'user/person/update';
+export const INFO_PATH = pathOf(API.personInfo);
+export const BASE_INFO_PATH = pathOf(API.personBaseInfo);
+export const UPDATE_PATH = pathOf(API.personUpdate);
 export const EARLIEST = '1900-01-01';
 
 /** The text fields, by the name the information answer gives them. */

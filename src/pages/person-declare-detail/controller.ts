@@ -4,12 +4,13 @@
  * handbook stays open counts only when it is opened again.
  */
 
+import { API, pathOf } from '../../../shared/vocabulary/paths';
 import type { ScreenProps } from '../../common/app';
 import { screenContext } from '../../common/boot';
 import { ACCOUNT_TYPE_KEY } from '../../common/session';
 import { signal } from '../../common/signals';
 
-export const HANDBOOK_PATH = 'project/terraceDecTemplate/template-handbook/';
+export const HANDBOOK_PATH = pathOf(API.handbook);
 
 export const LOGIN_PERSON = '请先登录个人账号';
 export const LOGIN_COMPANY = '请先登录企业账号';

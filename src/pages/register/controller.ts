@@ -3,6 +3,7 @@
  * and the picture captcha. A registration does not sign in and writes nothing to the store.
  */
 
+import { API, pathOf } from '../../../shared/vocabulary/paths';
 import type { ScreenProps } from '../../common/app';
 import { screenContext } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';
@@ -14,8 +15,8 @@ import { backToLogin as leave, sendSmsCode } from '../../components/account/step
 import { firstPersonFailure, MSG_MOBILE, MSG_PASSWORD } from './checks';
 import { ACCOUNT_FIELDS, COMPANY_FIELDS, PERSON_FIELDS } from './fields';
 
-export const PERSON_PATH = 'auth/register/person';
-export const COMPANY_PATH = 'auth/register/custom';
+export const PERSON_PATH = pathOf(API.registerPerson);
+export const COMPANY_PATH = pathOf(API.registerCompany);
 export const MSG_PHONE_EMPTY = '请输入手机号！';
 export const MSG_DONE = '注册成功！';
 

@@ -3,6 +3,7 @@
  * travels encrypted, twice, and the server compares the two. Nothing is checked on the device.
  */
 
+import { API, pathOf } from '../../../shared/vocabulary/paths';
 import type { ScreenProps } from '../../common/app';
 import { screenContext } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';
@@ -13,8 +14,8 @@ import { createSmsCountdown } from '../../components/account/sms-countdown';
 import { backToLogin as leave, sendSmsCode } from '../../components/account/steps';
 
 export const RESET_PATHS: Record<AccountType, string> = {
-  1: 'user/person/reset-password',
-  2: 'user/custom/reset-password',
+  1: pathOf(API.resetPersonPassword),
+  2: pathOf(API.resetCompanyPassword),
 };
 export const SMS_START_LABEL = '短信验证码';
 export const MSG_MOBILE = '请输入正确的手机号';

@@ -5,13 +5,15 @@
  * on the picture where nothing can be edited, the small "查看" beside a filled box where the box
  * itself opens the chooser.
  */
+
+import { API, pathOf } from '../../../../shared/vocabulary/paths';
 import { Tap } from '../../../common/tap';
 import { createImage } from '../../image/image';
 import { type ControlProps, type FormContext, invalidMark } from '../control';
 import type { FieldState } from '../core/fields';
 import { firstImageUrl, imageUrls, withFirstImage } from './values';
 
-export const UPLOAD_PATH = 'sdk/file/image/upload';
+export const UPLOAD_PATH = pathOf(API.upload);
 export const UPLOADING = '上传中';
 export const UPLOADED = '上传成功！';
 export const UPLOAD_FAILED = '上传失败！';

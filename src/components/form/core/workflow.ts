@@ -5,6 +5,7 @@
  * alert and notice channel, so the sequences are tested without a view.
  */
 import { type ReadonlySignal, signal } from '@preact/signals-core';
+import { API, pathOf } from '../../../../shared/vocabulary/paths';
 import type { Ajax, AjaxEnvelope, AjaxOptions } from '../../../common/ajax';
 import { refusalText } from '../../account/refusal';
 import { DRAFT, NOT_PASSED, statusCode } from '../../declarations/status';
@@ -15,12 +16,12 @@ import { normaliseRecords } from './normalise';
 import { formatAjaxData, type Payload, payloadText } from './payload';
 import { failures } from './verify';
 
-export const LOOKUP_PATH = 'project/terraceDecPerbasic/queryApplyDetails';
-export const FIELDS_PATH = 'project/terraceDecPerbasic/selectApplyDetails';
-export const SAVE_PATH = 'project/terraceDecPerbasic/addTerraceDecPerbasicOrUpdate';
-export const RULES_PATH = 'project/rule/list/templateId?templateId=';
-export const VERIFY_PATH = 'project/terraceDecPerbasic/verify/save';
-export const SUBMIT_PATH = 'project/terraceDecPerbasic/submitApply';
+export const LOOKUP_PATH = pathOf(API.lookup);
+export const FIELDS_PATH = pathOf(API.fields);
+export const SAVE_PATH = pathOf(API.save);
+export const RULES_PATH = pathOf(API.rules);
+export const VERIFY_PATH = pathOf(API.verify);
+export const SUBMIT_PATH = pathOf(API.submit);
 
 export const SAVED_TEXT = '保存成功！';
 export const SUBMITTED_TEXT = '提交申报成功';

@@ -3,13 +3,15 @@
  * form, sent once the view exists; each picker stores a new pair of ids into its own field only.
  * The pair goes back to the portal as its JSON text.
  */
+
+import { API, pathOf } from '../../../../shared/vocabulary/paths';
 import { type Signal, signal } from '../../../common/signals';
 import type { ControlProps, FormContext, InputTypeModule } from '../control';
 import { LinkedLine } from '../controls/linked';
 import { areaEntries, areaText, type LinkedEntry } from '../controls/values';
 import type { FieldState } from '../core/fields';
 
-export const AREA_TREE_PATH = 'user/provinces/selectProvincesCitysTreeList';
+export const AREA_TREE_PATH = pathOf(API.areaTree);
 
 /** The province-city entries of a form: null until the tree has arrived (and for good when it fails). */
 const areaTree = (ctx: FormContext): Signal<LinkedEntry[] | null> =>
