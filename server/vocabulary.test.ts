@@ -24,7 +24,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 /** The shipped code of both sides: tests, test kits and the demo data may spell the wire out. */
 function shippedFiles(dir: string): string[] {
   return readdirSync(join(root, dir), { recursive: true, encoding: 'utf8' })
-    .filter((f) => /\.tsx?$/.test(f) && !/\.(test|testing|e2e)\.tsx?$|testkit\.ts$|(^|\/)seed\//.test(f))
+    .filter((f) => /\.tsx?$/.test(f) && !/\.(test|testing|e2e)\.tsx?$|testkit\.ts$|testing\.ts$|(^|\/)seed\//.test(f))
     .map((f) => join(dir, f));
 }
 const files = [...shippedFiles('src'), ...shippedFiles('server')].map((f) => ({
@@ -47,6 +47,7 @@ const rules: Rule[] = [
   ['a status code constant', /export const (DRAFT|UNDER_REVIEW|REVIEWED|PASSED|NOT_PASSED|CANCELLED) = \d/],
   ['a list of locked own-detail columns', /\[[^\]\n]*'(credits|legaler)'[^\]\n]*'(credits|legaler)'/],
   ['a list of the input types a phone fills', /PHONE_FILLABLE|const phoneFillable/],
+  ['an input-type number of its own', /inputType\)? ?(:|===|!==) ?\d/],
 ];
 
 describe('neither side keeps its own copy of the vocabulary', () => {

@@ -1,31 +1,13 @@
 /**
- * The input types the form knows: a list of their modules (`types/`), one file per type. Types not
- * listed (14, 20 to 22, a text of digits, anything else) show nothing and their value travels back
- * as loaded. Setups run in list order: the province-city tree request goes first.
+ * The input types the form knows: one module per type in `types/`, found there by its number and
+ * put in the order of the portal's catalogue (`shared/vocabulary/input-types.ts`), which the server
+ * reads too. Types not listed (14, 20 to 22, a text of digits, anything else) show nothing and their
+ * value travels back as loaded. Setups run in catalogue order: the province-city tree request goes first.
  */
+import { INPUT_TYPE_CATALOGUE, type InputTypeEntry } from '../../../shared/vocabulary/input-types';
 import type { Control, InputTypeModule, InputTypeTable, Layout } from './control';
 import type { FieldRecord } from './core/model';
 import { typeOf } from './core/model';
-import { area } from './types/area';
-import { awards } from './types/awards';
-import { business } from './types/business';
-import { cascade } from './types/cascade';
-import { checkbox } from './types/checkbox';
-import { date } from './types/date';
-import { dropdown } from './types/dropdown';
-import { guarantor } from './types/guarantor';
-import { image } from './types/image';
-import { labour } from './types/labour';
-import { overseas } from './types/overseas';
-import { pcFile } from './types/pc-file';
-import { pcFile2 } from './types/pc-file-2';
-import { pledge } from './types/pledge';
-import { posts } from './types/posts';
-import { radio } from './types/radio';
-import { spouse } from './types/spouse';
-import { staff } from './types/staff';
-import { text } from './types/text';
-import { textarea } from './types/textarea';
 import './controls/controls.css';
 
 export type {
@@ -38,28 +20,43 @@ export type {
   Layout,
 } from './control';
 
-export const INPUT_TYPES: readonly InputTypeModule[] = [
-  text,
-  dropdown,
-  date,
-  area,
-  textarea,
-  image,
-  radio,
-  checkbox,
-  spouse,
-  guarantor,
-  pledge,
-  business,
-  pcFile,
-  cascade,
-  staff,
-  overseas,
-  posts,
-  awards,
-  labour,
-  pcFile2,
-];
+const isModule = (v: unknown): v is InputTypeModule =>
+  typeof v === 'object' && v !== null && typeof (v as InputTypeModule).inputType === 'number';
+
+/** Every input-type module exported under `types/`, by its number. */
+export function modulesByNumber(
+  files: Record<string, Record<string, unknown>>,
+): Map<number, InputTypeModule> {
+  const found = new Map<number, InputTypeModule>();
+  for (const [file, exports] of Object.entries(files)) {
+    for (const m of Object.values(exports).filter(isModule)) {
+      const other = found.get(m.inputType);
+      if (other && other !== m) throw new Error(`input type ${m.inputType}: two modules (${file})`);
+      found.set(m.inputType, m);
+    }
+  }
+  return found;
+}
+
+/** The catalogue's modules in its order; a catalogue line without a module is a mistake. */
+export function modulesOf(
+  catalogue: readonly InputTypeEntry[],
+  modules: ReadonlyMap<number, InputTypeModule>,
+): InputTypeModule[] {
+  return catalogue.map((t) => {
+    const m = modules.get(t.code);
+    if (!m) throw new Error(`input type ${t.code} (${t.name}): no module in types/`);
+    return m;
+  });
+}
+
+export const TYPE_MODULES = modulesByNumber(
+  import.meta.glob<Record<string, unknown>>(['./types/*.{ts,tsx}', '!./types/*.{test,testing}.{ts,tsx}'], {
+    eager: true,
+  }),
+);
+
+export const INPUT_TYPES: readonly InputTypeModule[] = modulesOf(INPUT_TYPE_CATALOGUE, TYPE_MODULES);
 
 /** A table of modules by number; a later module of the same number replaces the earlier one at its place. */
 export const tableOf = (modules: readonly InputTypeModule[]): InputTypeTable =>

@@ -6,13 +6,18 @@ import { formatAjaxData, payloadText } from '../core/payload';
 import { rec } from '../core/testing';
 import { FormFields } from '../Form';
 import { fakeIO } from '../io.testing';
-import { INPUT_TYPES, inputTypes, tableOf } from '../registry';
+import { failedRules, fillRules } from '../../../../server/services/project-rules';
+import { INPUT_TYPE_CATALOGUE, type InputTypeEntry } from '../../../../shared/vocabulary/input-types';
+import { INPUT_TYPES, inputTypes, modulesOf, TYPE_MODULES, tableOf } from '../registry';
 import { score, scoreSetups } from './score.testing';
 
 afterEach(cleanup);
 
-// The one line a new type adds to the registry's list.
-const types = tableOf([...INPUT_TYPES, score]);
+// The one line a new type adds to the portal's catalogue, which the form and the server both read.
+const catalogue: InputTypeEntry[] = [...INPUT_TYPE_CATALOGUE, { code: 98, name: 'score', phone: true }];
+// What the registry finds in types/ once the module's file is there.
+const found = new Map([...TYPE_MODULES, [score.inputType, score]]);
+const types = tableOf(modulesOf(catalogue, found));
 
 function open(records: Parameters<typeof normaliseRecords>[0]) {
   const model = createFormModel(normaliseRecords(records, types));
@@ -55,5 +60,24 @@ describe('a made-up input type, added as one module and one line', () => {
     const { container } = render(<FormFields model={model} io={fakeIO(inputTypes).io} />);
     expect(container.querySelector('.form-row')).toBeNull();
     expect(payloadText(formatAjaxData({}, model.map, inputTypes))).toBe('{"extendVoList":[],"taste":"3/5"}');
+  });
+
+  it('is held to being filled in by the server once it is in the catalogue, as a phone can fill it', () => {
+    const taste = { id: 5, colCode: 'taste', colName: '口味', inputType: 98, fillIs: 1 };
+    const rules = fillRules([taste], catalogue);
+    expect(rules.map((r) => r.ruleName)).toEqual(['口味不能为空']);
+    expect(failedRules(rules, new Map([['taste', '']]))).toHaveLength(1);
+    expect(failedRules(rules, new Map([['taste', '3/5']]))).toEqual([]);
+    // Without its line the server, like the form, takes it for a type a phone cannot fill.
+    expect(fillRules([taste])).toEqual([]);
+  });
+
+  it('the registry and the catalogue list the same numbers, in the catalogue order', () => {
+    expect(INPUT_TYPES.map((m) => m.inputType)).toEqual(INPUT_TYPE_CATALOGUE.map((t) => t.code));
+    expect([...TYPE_MODULES.keys()].sort((a, b) => a - b)).toEqual(INPUT_TYPE_CATALOGUE.map((t) => t.code));
+  });
+
+  it('a catalogue line without a module is refused by name', () => {
+    expect(() => modulesOf(catalogue, TYPE_MODULES)).toThrow('input type 98 (score): no module in types/');
   });
 });

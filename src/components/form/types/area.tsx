@@ -4,6 +4,7 @@
  * The pair goes back to the portal as its JSON text.
  */
 
+import { INPUT_TYPE } from '../../../../shared/vocabulary/input-types';
 import { API, pathOf } from '../../../../shared/vocabulary/paths';
 import { type Signal, signal } from '../../../common/signals';
 import type { ControlProps, FormContext, InputTypeModule } from '../control';
@@ -34,7 +35,7 @@ export function AreaControl(p: ControlProps) {
 }
 
 export const area: InputTypeModule = {
-  inputType: 4,
+  inputType: INPUT_TYPE.area,
   layout: 'line',
   control: AreaControl,
   setup: setupArea,

@@ -1,4 +1,6 @@
 /** Checkbox list (8) over the field's own `enumData`, `checkboxChange`: the ticked names in the order of ticking. */
+
+import { INPUT_TYPE } from '../../../../shared/vocabulary/input-types';
 import { type ControlProps, type InputTypeModule, invalidMark } from '../control';
 import { tickedNames, toggleName } from '../controls/values';
 
@@ -22,4 +24,8 @@ export function CheckboxControl(p: ControlProps) {
   );
 }
 
-export const checkbox: InputTypeModule = { inputType: 8, layout: 'line', control: CheckboxControl };
+export const checkbox: InputTypeModule = {
+  inputType: INPUT_TYPE.checkbox,
+  layout: 'line',
+  control: CheckboxControl,
+};

@@ -1,4 +1,6 @@
 /** Date entry (3): shows its text and opens the date picker; the date picking itself is shared with the blocks. */
+
+import { INPUT_TYPE } from '../../../../shared/vocabulary/input-types';
 import { type ControlProps, type InputTypeModule, invalidMark, marksRequired } from '../control';
 import { pickDate } from '../controls/date';
 import { PickLine } from '../controls/pick';
@@ -27,4 +29,4 @@ export function DateControl(p: ControlProps) {
   );
 }
 
-export const date: InputTypeModule = { inputType: 3, layout: 'line', control: DateControl };
+export const date: InputTypeModule = { inputType: INPUT_TYPE.date, layout: 'line', control: DateControl };

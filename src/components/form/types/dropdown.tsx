@@ -1,4 +1,6 @@
 /** Drop-down (2) over the field's own `enumData`: stores the chosen `valueId`; `changeIs` 0 locks it. */
+
+import { INPUT_TYPE } from '../../../../shared/vocabulary/input-types';
 import { type ControlProps, type InputTypeModule, invalidMark, marksRequired } from '../control';
 import { choiceValue, chosenIndex, hintText } from '../controls/values';
 import { isLocked } from '../core/model';
@@ -35,7 +37,7 @@ export function DropdownControl(p: ControlProps) {
 }
 
 export const dropdown: InputTypeModule = {
-  inputType: 2,
+  inputType: INPUT_TYPE.dropdown,
   layout: 'line',
   control: DropdownControl,
   locks: isLocked,

@@ -4,6 +4,8 @@
  * it back into the label on the way out, at the place its key had. `changeIs` 0 locks the category.
  * Its view comes with the other blocks, fetched the first time a form holds one.
  */
+
+import { INPUT_TYPE } from '../../../../shared/vocabulary/input-types';
 import type { InputTypeModule } from '../control';
 import { type FieldValue, isLocked, overseasDegreeArr } from '../core/model';
 
@@ -28,7 +30,7 @@ function write(value: FieldValue): FieldValue {
 }
 
 export const overseas: InputTypeModule = {
-  inputType: 17,
+  inputType: INPUT_TYPE.overseas,
   layout: 'block',
   load: () => import('../blocks').then((m) => m.OverseasBlock),
   locks: isLocked,

@@ -2,6 +2,8 @@
  * Radio group (7) over the field's own `enumData`, `radioChange`: stores the chosen `valueId`. Each
  * field's options are a group of their own, named after the field's entry.
  */
+
+import { INPUT_TYPE } from '../../../../shared/vocabulary/input-types';
 import { type ControlProps, type InputTypeModule, invalidMark, marksRequired } from '../control';
 import { choiceValue, chosenIndex } from '../controls/values';
 
@@ -73,4 +75,4 @@ export function RadioControl(p: ControlProps) {
   );
 }
 
-export const radio: InputTypeModule = { inputType: 7, layout: 'line', control: RadioControl };
+export const radio: InputTypeModule = { inputType: INPUT_TYPE.radio, layout: 'line', control: RadioControl };

@@ -2,6 +2,8 @@
  * Single-line text (1): every edit stores the whole text as typed, untrimmed; a number or a code
  * typed in full-width is kept half-width (`halfWidthOf`). `changeIs` 0 locks it only on the account's own details.
  */
+
+import { INPUT_TYPE } from '../../../../shared/vocabulary/input-types';
 import { isLockedOwnColumn } from '../../../../shared/vocabulary/locked-columns';
 import { entryHandlers } from '../../../common/halfwidth-input';
 import { type ControlProps, type InputTypeModule, invalidMark, marksRequired } from '../control';
@@ -29,7 +31,7 @@ export function TextControl(p: ControlProps) {
 }
 
 export const text: InputTypeModule = {
-  inputType: 1,
+  inputType: INPUT_TYPE.text,
   layout: 'line',
   control: TextControl,
   // The portal keeps the account's own value in exactly these; what it lets be typed, it keeps.

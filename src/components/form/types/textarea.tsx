@@ -1,4 +1,6 @@
 /** Multi-line text (5), under its title line: every edit stores the whole text as typed, untrimmed. */
+
+import { INPUT_TYPE } from '../../../../shared/vocabulary/input-types';
 import { type ControlProps, type InputTypeModule, invalidMark, marksRequired } from '../control';
 import { hintText, shownText } from '../controls/values';
 
@@ -20,4 +22,8 @@ export function TextareaControl(p: ControlProps) {
   );
 }
 
-export const textarea: InputTypeModule = { inputType: 5, layout: 'titled', control: TextareaControl };
+export const textarea: InputTypeModule = {
+  inputType: INPUT_TYPE.textarea,
+  layout: 'titled',
+  control: TextareaControl,
+};
