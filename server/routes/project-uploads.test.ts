@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { type ClientRequest, get as httpGet } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -293,6 +294,40 @@ describe('what an account holds in pictures', () => {
     } finally {
       for (const req of open) req.destroy();
     }
+  });
+
+  it('an account at its cap hears its refusal, even from a sender that reads only once it has sent all', async () => {
+    held(50);
+    const b = form(
+      'file',
+      'big.png',
+      'image/png',
+      Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024 - PNG.length)]),
+    );
+    const address = new URL(await s.portal.listen({ host: '127.0.0.1', port: 0 }));
+    const head = [
+      `POST ${API}/sdk/file/image/upload HTTP/1.1`,
+      `host: ${address.host}`,
+      'connection: close',
+      `content-type: ${b.headers['content-type']}`,
+      `content-length: ${b.payload.length}`,
+      `authorization: ${auth.authorization}`,
+    ].join('\r\n');
+    const answer = await new Promise<string>((resolve) => {
+      const socket = connect(Number(address.port), '127.0.0.1');
+      let text = '';
+      socket.pause();
+      socket.on('data', (c) => {
+        text += c;
+      });
+      socket.on('end', () => resolve(text));
+      // A connection closed under an unread body resets it, and the answer waiting in it is lost.
+      socket.on('error', (err) => resolve(err.message));
+      socket.write(`${head}\r\n\r\n`);
+      socket.write(b.payload, () => setTimeout(() => socket.resume(), 200));
+    });
+    expect(answer).toContain(UNUSED);
+    expect(files()).toEqual([]);
   });
 
   it('a row that cannot be written leaves no file', async () => {

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { API, routeOf } from '../../shared/vocabulary/paths';
 import { refuse, type ServerContext } from '../context';
 import { signedIn } from '../services/login-gate';
-import { createUploads, PICTURE_NAME, UPLOAD_LIMITS } from '../services/uploads';
+import { createUploads, discardRest, PICTURE_NAME, UPLOAD_LIMITS } from '../services/uploads';
 import { pictureRoute } from './picture';
 
 export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -15,9 +15,13 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.addHook('onClose', uploads.stop);
 
   // The body is read only once the account may send it: `parts` is asked for after the checks.
+  // Whatever of it is left when the answer is ready goes to nothing, so the sender hears the answer.
   app.post(routeOf(API.upload), async (req) => {
-    if (!req.isMultipart()) return refuse('请以表单方式上传图片', 400);
-    return uploads.upload(signedIn(req), () => req.parts({ limits: UPLOAD_LIMITS }));
+    const answer = req.isMultipart()
+      ? await uploads.upload(signedIn(req), () => req.parts({ limits: UPLOAD_LIMITS }))
+      : refuse('请以表单方式上传图片', 400);
+    await discardRest(req.raw);
+    return answer;
   });
 
   // Served without a login: an <img> cannot send one, and the random name is the key.

@@ -29,7 +29,8 @@ export async function openPicture(path: string, mime: string, bytes?: number): P
       await handle.close();
       return null;
     }
-    return { stream: handle.createReadStream(), mime, size };
+    // Small reads: a stalled reader holds two of them, not two of the default 64 KiB.
+    return { stream: handle.createReadStream({ highWaterMark: 16 * 1024 }), mime, size };
   } catch (err) {
     await handle.close().catch(() => {});
     throw err;

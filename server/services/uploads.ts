@@ -187,6 +187,35 @@ export function sweepUploads(ctx: ServerContext): Promise<void> {
   return run;
 }
 
+/** What may follow a refusal of a body: a picture at the cap and its multipart framing. */
+const MOST_DISCARDED = MAX_PICTURE_BYTES + 1024 * 1024;
+const DISCARD_MS = 30_000;
+
+/**
+ * Reads what is left of an upload's body into nothing, so a sender that is still sending gets its
+ * answer instead of a broken connection. Bounded: past a picture's worth or 30 s the rest is left,
+ * and the connection goes with it.
+ */
+export function discardRest(body: Readable): Promise<void> {
+  if (body.readableEnded || body.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    let seen = 0;
+    const done = () => {
+      clearTimeout(timer);
+      body.off('data', onData).off('end', done).off('close', done).off('error', done);
+      body.pause();
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > MOST_DISCARDED) done();
+    };
+    const timer = setTimeout(done, DISCARD_MS);
+    body.on('data', onData).once('end', done).once('close', done).once('error', done);
+    body.resume();
+  });
+}
+
 /** Removes every temporary file: at start no upload is in flight, so each one is a crash's. */
 export async function clearTemps(dir: string): Promise<void> {
   const files = await readdir(dir).catch(() => [] as string[]);
