@@ -12,6 +12,7 @@ import {
   type Declaration,
   DRAFT,
   NOT_PASSED,
+  PASSED,
   type Payload,
   payloadValues,
   type Template,
@@ -127,11 +128,17 @@ export function createDeclarations(db: Database.Database) {
   }
 
   return {
-    /** The account's draft of a programme, else the one under review, for the form to go on with. */
+    /**
+     * The account's draft of a programme, else the one under review, else the one approved, for
+     * the form to go on with (the last two open read-only: an approved programme is not applied
+     * for twice).
+     */
     lookup: operation((user: SessionUser, ref: DeclarationRef) => {
       const { template } = resolve(user, ref);
       const decl =
-        store.latest(user.id, template.id, DRAFT) ?? store.latest(user.id, template.id, UNDER_REVIEW);
+        store.latest(user.id, template.id, DRAFT) ??
+        store.latest(user.id, template.id, UNDER_REVIEW) ??
+        store.latest(user.id, template.id, PASSED);
       if (!decl) return ok();
       return ok({
         id: decl.id,

@@ -116,6 +116,11 @@ describe('the road of a review', () => {
     // The applicant's own history shows the same steps.
     const declarations = createDeclarations(db);
     expect(declarations.progress(person, id).data).toMatchObject({ auditStatus: 2 });
+    // The programme's form now opens on the approved declaration (read-only), not on a new one.
+    expect(declarations.lookup(person, { template: 4, personOrCustom: 1 }).data).toMatchObject({
+      id,
+      auditStatus: 2,
+    });
   });
 
   it.each<[string, ReviewAction[], ReviewAction, string]>([
@@ -191,5 +196,9 @@ describe('what the reviewer reads', () => {
     expect(values.get('shifoujiaonashebao')?.text).toBe('是');
     expect(JSON.parse(values.get('laodonghetong_23')?.text ?? '')).toMatchObject({ timeRadio: 1 });
     expect(values.get('biyezhengshu_6')?.pictures).toEqual(['/velmora/api/sdk/file/image/a.png']);
+    // The draft's picture entries as the form keeps them: objects with their address.
+    expect(
+      new Map(detail(skills, submitted()).values.map((v) => [v.colCode, v.pictures])).get('zhengshu_6'),
+    ).toEqual(['/velmora/api/files/news/service-hall.png']);
   });
 });

@@ -103,17 +103,17 @@ function shownText(raw: string, names: Map<string, string>): string {
   return parts.map((p) => names.get(String(p).trim()) ?? String(p)).join('、');
 }
 
-/** The addresses an image slot keeps: one address, or a JSON list of them. */
+/** The addresses an image slot keeps: one address, or a JSON list of addresses or of `{ url }` entries. */
 function picturesOf(raw: string): string[] {
   if (raw.trim() === '') return [];
+  const address = (p: unknown): string =>
+    typeof p === 'string' ? p : p && typeof p === 'object' && 'url' in p ? String(p.url ?? '') : '';
   try {
     const parsed: unknown = JSON.parse(raw);
-    if (Array.isArray(parsed)) return parsed.filter((p): p is string => typeof p === 'string' && p !== '');
-    if (typeof parsed === 'string') return parsed ? [parsed] : [];
+    return (Array.isArray(parsed) ? parsed : [parsed]).map(address).filter((p) => p !== '');
   } catch {
-    // a plain address
+    return [raw.trim()];
   }
-  return [raw.trim()];
 }
 
 /** The actions that fit a declaration now, by its status and its last step. */
