@@ -5,6 +5,7 @@
  * portal's envelope, so a refusal leaves nothing half-written.
  */
 import type Database from 'better-sqlite3';
+import { REVIEWED } from '../../shared/vocabulary/statuses';
 import { type Envelope, ok, refuse, type SessionUser } from '../context';
 import {
   CANCELLED,
@@ -12,7 +13,6 @@ import {
   type Declaration,
   DRAFT,
   NOT_PASSED,
-  PASSED,
   type Payload,
   payloadValues,
   type Template,
@@ -138,7 +138,7 @@ export function createDeclarations(db: Database.Database) {
       const decl =
         store.latest(user.id, template.id, DRAFT) ??
         store.latest(user.id, template.id, UNDER_REVIEW) ??
-        store.latest(user.id, template.id, PASSED);
+        store.latest(user.id, template.id, REVIEWED);
       if (!decl) return ok();
       return ok({
         id: decl.id,
