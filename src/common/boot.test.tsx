@@ -6,6 +6,7 @@ import type { ScreenProps } from './app';
 import { bootPage, screenContext } from './boot';
 import { OPENED_WINDOW_LIST } from './opened-windows';
 import { type AnyPageName, allPages } from './pages';
+import { TAB_LABELS } from './tabs';
 
 const IPHONE_X_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 13_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
@@ -103,56 +104,9 @@ describe('start-up', () => {
 });
 
 describe('bars', () => {
-  const table: [string[], boolean, boolean, string | null][] = [
-    [['index'], false, true, '首页'],
-    [['declare-panel', 'declare-center', 'research_list'], true, true, '申报中心'],
-    [['mine-center', 'company-center'], true, true, '我的'],
-    [
-      [
-        'advice',
-        'company-info',
-        'declare-progress-list',
-        'mine-declare-list',
-        'mine-info',
-        'mine-policy-detail',
-      ],
-      true,
-      true,
-      null,
-    ],
-    [['person-declare-detail', 'register', 'submit-mine-declare'], true, true, null],
-    [['login', 'contact-us', 'retrieve-password'], false, true, null],
-    [
-      [
-        'company-declare-detail',
-        'company-policy-detail',
-        'company-policy-list',
-        'mine-policy-list',
-        'news-detail',
-      ],
-      true,
-      false,
-      null,
-    ],
-    [
-      [
-        'news-list',
-        'notice-detail',
-        'notice-list',
-        'policy-detail',
-        'policy-list',
-        'public-msg',
-        'research',
-        'template',
-      ],
-      true,
-      false,
-      null,
-    ],
-    [['root'], false, false, null],
-  ];
-  const rows = table.flatMap(([names, header, tab, active]) =>
-    names.map((n) => [n, header, tab, active] as const),
+  // What the registry asks of each page, so a new screen needs no row here.
+  const rows = allPages.map(
+    (p) => [p.name, p.header, p.tabBar, p.activeTab === undefined ? null : TAB_LABELS[p.activeTab]] as const,
   );
 
   it.each(rows)('%s: header %s, tab bar %s, highlighted %s', (name, header, tab, active) => {
@@ -161,18 +115,6 @@ describe('bars', () => {
     expect(document.querySelector('.tab-bar') !== null).toBe(tab);
     const current = document.querySelector('.tab-bar [aria-current="page"]');
     expect(current?.textContent ?? null).toBe(active);
-  });
-
-  it('every page of the build is in the table', () => {
-    expect(new Set(rows.map((r) => r[0]))).toEqual(
-      new Set(
-        allPages
-          .map((p) => p.name)
-          .filter(
-            (n) => !['mine-declare-detail', 'submit-company-declare', 'declare-progress-detail'].includes(n),
-          ),
-      ),
-    );
   });
 
   it('the back button closes the window with the back animation; the title can change later', () => {

@@ -15,47 +15,60 @@ export interface PageEntry<N extends string = string> {
   readonly activeTab?: 0 | 1 | 2;
 }
 
-const entry = <N extends string>(
-  name: N,
-  header: boolean,
-  tabBar: boolean,
-  activeTab?: 0 | 1 | 2,
-): PageEntry<N> => ({ name, autoOpenFrame: 0, bounce: 0, header, tabBar, activeTab });
+/** The tabs of the bottom bar, by position. */
+export const TAB = { home: 0, declare: 1, mine: 2 } as const;
+
+/** A page's bars; a bar not named is not shown. */
+export interface Bars {
+  header?: true;
+  tabBar?: true;
+  /** The tab shown highlighted (the page is one of the tab bar's own). */
+  activeTab?: (typeof TAB)[keyof typeof TAB];
+}
+
+const entry = <N extends string>(name: N, bars: Bars = {}): PageEntry<N> => ({
+  name,
+  autoOpenFrame: 0,
+  bounce: 0,
+  header: bars.header === true,
+  tabBar: bars.tabBar === true,
+  activeTab: bars.activeTab,
+});
 
 export const pages = {
-  index: entry('index', false, true, 0),
-  declareCenter: entry('declare-center', true, true, 1),
-  noticeList: entry('notice-list', true, false),
-  noticeDetail: entry('notice-detail', true, false),
-  policyList: entry('policy-list', true, false),
-  policyDetail: entry('policy-detail', true, false),
-  personDeclareDetail: entry('person-declare-detail', true, true),
-  companyDeclareDetail: entry('company-declare-detail', true, false),
-  newsList: entry('news-list', true, false),
-  newsDetail: entry('news-detail', true, false),
-  login: entry('login', false, true),
-  register: entry('register', true, true),
-  retrievePassword: entry('retrieve-password', false, true),
-  contactUs: entry('contact-us', false, true),
-  mineCenter: entry('mine-center', true, true, 2),
-  mineInfo: entry('mine-info', true, true),
-  mineDeclareList: entry('mine-declare-list', true, true),
-  mineDeclareDetail: entry('mine-declare-detail', true, false),
-  submitMineDeclare: entry('submit-mine-declare', true, true),
-  submitCompanyDeclare: entry('submit-company-declare', true, false),
-  minePolicyList: entry('mine-policy-list', true, false),
-  minePolicyDetail: entry('mine-policy-detail', true, true),
-  companyCenter: entry('company-center', true, true, 2),
-  companyInfo: entry('company-info', true, true),
-  companyPolicyList: entry('company-policy-list', true, false),
-  companyPolicyDetail: entry('company-policy-detail', true, false),
-  declareProgressList: entry('declare-progress-list', true, true),
-  declareProgressDetail: entry('declare-progress-detail', true, false),
-  reSearchList: entry('research_list', true, true, 1),
-  reSearch: entry('research', true, false),
-  advice: entry('advice', true, true),
-  declarePanel: entry('declare-panel', true, true, 1),
-  template: entry('template', true, false),
+  index: entry('index', { tabBar: true, activeTab: TAB.home }),
+  declareCenter: entry('declare-center', { header: true, tabBar: true, activeTab: TAB.declare }),
+  noticeList: entry('notice-list', { header: true }),
+  noticeDetail: entry('notice-detail', { header: true }),
+  policyList: entry('policy-list', { header: true }),
+  policyDetail: entry('policy-detail', { header: true }),
+  personDeclareDetail: entry('person-declare-detail', { header: true, tabBar: true }),
+  companyDeclareDetail: entry('company-declare-detail', { header: true }),
+  newsList: entry('news-list', { header: true }),
+  newsDetail: entry('news-detail', { header: true }),
+  login: entry('login', { tabBar: true }),
+  register: entry('register', { header: true, tabBar: true }),
+  retrievePassword: entry('retrieve-password', { tabBar: true }),
+  contactUs: entry('contact-us', { tabBar: true }),
+  mineCenter: entry('mine-center', { header: true, tabBar: true, activeTab: TAB.mine }),
+  mineInfo: entry('mine-info', { header: true, tabBar: true }),
+  mineDeclareList: entry('mine-declare-list', { header: true, tabBar: true }),
+  mineDeclareDetail: entry('mine-declare-detail', { header: true }),
+  submitMineDeclare: entry('submit-mine-declare', { header: true, tabBar: true }),
+  submitCompanyDeclare: entry('submit-company-declare', { header: true }),
+  minePolicyList: entry('mine-policy-list', { header: true }),
+  minePolicyDetail: entry('mine-policy-detail', { header: true, tabBar: true }),
+  companyCenter: entry('company-center', { header: true, tabBar: true, activeTab: TAB.mine }),
+  companyInfo: entry('company-info', { header: true, tabBar: true }),
+  companyPolicyList: entry('company-policy-list', { header: true }),
+  companyPolicyDetail: entry('company-policy-detail', { header: true }),
+  declareProgressList: entry('declare-progress-list', { header: true, tabBar: true }),
+  declareProgressDetail: entry('declare-progress-detail', { header: true }),
+  reSearchList: entry('research_list', { header: true, tabBar: true, activeTab: TAB.declare }),
+  reSearch: entry('research', { header: true }),
+  advice: entry('advice', { header: true, tabBar: true }),
+  declarePanel: entry('declare-panel', { header: true, tabBar: true, activeTab: TAB.declare }),
+  template: entry('template', { header: true }),
 } as const;
 
 export type PageKey = keyof typeof pages;
@@ -64,8 +77,8 @@ export type PageName = (typeof pages)[PageKey]['name'];
 export const ROOT_PAGE = 'root';
 /** Pages that have a page file but no registry entry: no screen opens them by key. */
 export const unlistedPages = {
-  root: entry('root', false, false),
-  publicMsg: entry('public-msg', true, false),
+  root: entry('root'),
+  publicMsg: entry('public-msg', { header: true }),
 } as const;
 export type AnyPageName = PageName | (typeof unlistedPages)[keyof typeof unlistedPages]['name'];
 
