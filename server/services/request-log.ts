@@ -2,14 +2,14 @@
  * What the server's log says about a request: its method and path, never its headers or body, and
  * never the name of an uploaded picture, which fetches the picture without a login.
  */
-import { API_PREFIX } from './core';
+import { API, API_BASE, pathOf, routeOf } from '../../shared/vocabulary/paths';
 import { decodedPath } from './request-guard';
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
-const PICTURES = `${API_PREFIX}/sdk/file/image/`;
-const UPLOAD = `${PICTURES}upload`;
+const PICTURES = `${API_BASE}/${pathOf(API.picture)}`;
+const UPLOAD = `${API_BASE}${routeOf(API.upload)}`;
 
 /** The address as logged: an uploaded picture's name (and anything after it) masked. */
 export function loggedUrl(url: string): string {
