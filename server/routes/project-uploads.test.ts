@@ -330,6 +330,14 @@ describe('what an account holds in pictures', () => {
     expect(files()).toEqual([]);
   });
 
+  it('a start removes the temporary files a crash left, and keeps the pictures', async () => {
+    const { fileName } = (await send()).data;
+    writeFileSync(join(dir, `.${'e'.repeat(32)}.tmp`), PNG.subarray(0, 100));
+    await s.close();
+    s = await startTestServer({ PORTAL_UPLOAD_DIR: dir });
+    expect(files()).toEqual([fileName]);
+  });
+
   it('a row that cannot be written leaves no file', async () => {
     s.ctx.db.exec(
       "CREATE TRIGGER no_uploads BEFORE INSERT ON uploads BEGIN SELECT RAISE(ABORT, 'refused'); END",

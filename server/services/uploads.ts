@@ -230,7 +230,7 @@ export function createUploads(ctx: ServerContext, log?: FastifyBaseLogger) {
   let sweeping: Promise<void> | null = null;
   const sweepSoon = () => {
     sweeping ??= sweepUploads(ctx)
-      .catch((err) => log?.warn({ err }, 'upload sweep failed'))
+      .catch((err) => log?.error({ err }, 'upload sweep failed'))
       .finally(() => {
         sweeping = null;
       });
