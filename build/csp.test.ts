@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { ClientSettings } from '../scripts/settings';
-import { contentSecurityPolicy, cspFault, hostCsp } from './csp';
+import { contentSecurityPolicy, cspFault, hostCsp, reviewPolicy } from './csp';
 import { buildFixture, fixture, read } from './fixture.testing';
 
 const SETTINGS: ClientSettings = {
@@ -34,6 +34,15 @@ describe('the content security policy', () => {
     );
     expect(directive(dev, 'script-src')).toBe("'self'");
   });
+
+  it('gives the review page its own origin only: no portal host, no survey, no frames', () => {
+    const p = reviewPolicy(false);
+    expect(directive(p, 'script-src')).toBe("'self'");
+    expect(directive(p, 'connect-src')).toBe("'self'");
+    expect(directive(p, 'img-src')).toBe("'self' data: blob:");
+    expect(directive(p, 'frame-src')).toBe("'none'");
+    expect(directive(p, 'form-action')).toBe("'self'");
+  });
 });
 
 const page = (head: string, body = '<script type="module" src="/main.ts"></script>') =>
@@ -46,6 +55,11 @@ describe('what the build refuses to write', () => {
     [
       'the placeholder left in',
       page('<meta http-equiv="Content-Security-Policy" content="%PORTAL_CSP%">'),
+      'still has',
+    ],
+    [
+      'the review page’s placeholder left in',
+      page('<meta http-equiv="Content-Security-Policy" content="%REVIEW_CSP%">'),
       'still has',
     ],
     [

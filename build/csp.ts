@@ -61,8 +61,8 @@ export function reviewPolicy(dev: boolean): string {
 export function cspFault(html: string): string | undefined {
   const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);
   if (!meta) return 'has no Content-Security-Policy';
-  if (meta[1].includes(CSP_PLACEHOLDER) || meta[1].includes(REVIEW_CSP_PLACEHOLDER))
-    return `still has ${CSP_PLACEHOLDER} in its policy`;
+  for (const placeholder of [CSP_PLACEHOLDER, REVIEW_CSP_PLACEHOLDER])
+    if (meta[1].includes(placeholder)) return `still has ${placeholder} in its policy`;
   if (!/script-src 'self'/.test(meta[1])) return "allows scripts beyond 'self'";
   for (const tag of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi))
     if (!/\bsrc=/.test(tag[1]) && tag[2].trim()) return 'has an inline script, which its policy blocks';

@@ -78,7 +78,12 @@ test('submitted on a phone, rejected and approved on the review page, followed o
 
   // 2. The bureau's reviewer finds it in the queue and rejects it with a remark.
   const { context, desk } = await desktop(browser);
+  await desk.goto('/review/');
+  await expect(desk.getByRole('img', { name: '验证码图片' })).toHaveJSProperty('complete', true);
+  expect(await grave(desk, 'body'), 'the login').toEqual([]);
   await reviewerSignIn(desk, 'renshe');
+  await expect(desk.getByRole('row').filter({ hasText: '58' })).toContainText('提交申报');
+  expect(await grave(desk, 'body'), 'the queue').toEqual([]);
   await openInQueue(desk, 58);
   await expect(desk.getByText('未上传')).toHaveCount(0);
   // Its picture opens in the zooming viewer; Escape closes it.
@@ -89,7 +94,7 @@ test('submitted on a phone, rejected and approved on the review page, followed o
     await desk.keyboard.press('Escape');
     await expect(desk.locator('.pswp')).toHaveCount(0, { timeout: 1000 });
   }).toPass();
-  expect(await grave(desk, 'body')).toEqual([]);
+  expect(await grave(desk, 'body'), 'a declaration').toEqual([]);
   // A rejection without a remark is not sent.
   await desk.getByRole('button', { name: '审核不通过', exact: true }).click();
   await expect(desk.getByRole('alert').filter({ hasText: '审核不通过时须填写审核意见' })).toBeVisible();

@@ -4,6 +4,7 @@
  * so the reviewer always acts on the declaration as it now stands.
  */
 import { useEffect, useState } from 'preact/hooks';
+import { INPUT_TYPE } from '../../shared/vocabulary/input-types';
 import { fillPath, REVIEW_API } from '../../shared/vocabulary/paths';
 import { statusLabel } from '../components/declarations/status';
 import { FIXED_TERM, LABOUR_OPTIONS } from '../components/form/blocks/values';
@@ -11,7 +12,6 @@ import { ACTION_TEXT, call, type ReviewAction, type ReviewedDeclaration, type Sh
 import { showPictures } from './pictures';
 
 const REMARK_NEEDED = '审核不通过时须填写审核意见';
-const LABOUR_CONTRACT = 23;
 
 /** A labour contract as its kind, with the two dates of a fixed term. */
 function labourLine(text: string): string | null {
@@ -71,7 +71,7 @@ function Value({ v }: { v: ShownValue }) {
       </ul>
     );
   }
-  const labour = v.inputType === LABOUR_CONTRACT ? labourLine(v.text) : null;
+  const labour = v.inputType === INPUT_TYPE.labour ? labourLine(v.text) : null;
   const lines = (labour ? [labour] : valueLines(v.text)).filter((l) => l.trim() !== '');
   if (lines.length === 0) return <span class="rv-muted">未填写</span>;
   return (
