@@ -1,9 +1,6 @@
-// The name the screens use: the build resolves it to ./signals.
-
 import { act, cleanup, render } from '@testing-library/preact';
-import { Component, type ComponentChildren } from 'preact';
+import { Component, type ComponentChildren, options, type VNode } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as local from './signals';
 import { batch, computed, type Signal, signal } from './signals';
 
 afterEach(cleanup);
@@ -20,10 +17,6 @@ class Label extends Component<{ text: Signal<string> }> {
 }
 
 describe('views and signals', () => {
-  it('the package name resolves to the small binding', () => {
-    expect(signal).toBe(local.signal);
-  });
-
   it('a component that read a signal while rendering draws again when it changes, once per batch', async () => {
     const n = signal(1);
     const onRender = vi.fn();
@@ -171,5 +164,73 @@ describe('views and signals', () => {
       cls.value = 'off';
     });
     expect(container.querySelector('div')?.className).toBe('off');
+  });
+});
+
+// The binding hangs on Preact's mangled private names. An upgrade that renames one fails here, by
+// that name, before any screen stops following its signals.
+describe("Preact's private hooks the binding relies on", () => {
+  type Hooks = { __r?(v: VNode): void; unmount?(v: VNode): void; vnode?(v: VNode): void };
+  const hooks = options as Hooks;
+  const seen: { hook: string; component: unknown }[] = [];
+  const wrap = (name: keyof Hooks) => {
+    const before = hooks[name];
+    hooks[name] = (v: VNode) => {
+      seen.push({ hook: name, component: (v as VNode & { __c?: unknown }).__c });
+      before?.(v);
+    };
+    return () => {
+      hooks[name] = before;
+    };
+  };
+
+  class Probe extends Component {
+    static last: Probe | undefined;
+    override render() {
+      Probe.last = this;
+      return <b>probe</b>;
+    }
+  }
+
+  it.each<[keyof Hooks, string]>([
+    ['__r', 'runs before a component renders, with its instance at vnode.__c'],
+    ['unmount', 'runs when a component goes, with its instance at vnode.__c'],
+  ])('options.%s %s', (name) => {
+    seen.length = 0;
+    const restore = wrap(name);
+    try {
+      const { unmount } = render(<Probe />);
+      unmount();
+    } finally {
+      restore();
+    }
+    expect(seen.filter((s) => s.hook === name).map((s) => s.component)).toContain(Probe.last);
+  });
+
+  it('options.vnode runs as an element is created, before its props are read', () => {
+    const restore = wrap('vnode');
+    const before = hooks.vnode;
+    hooks.vnode = (v) => {
+      if (v.type === 'i') (v.props as Record<string, unknown>).title = 'set by the hook';
+      before?.(v);
+    };
+    try {
+      const { container } = render(<i>x</i>);
+      expect(container.querySelector('i')?.title).toBe('set by the hook');
+    } finally {
+      hooks.vnode = before;
+      restore();
+    }
+  });
+
+  it('a child object with __b (its depth) above zero is copied into an element of its type and props, itself untouched', () => {
+    function Shown({ text }: { text: string }) {
+      return <u>{text}</u>;
+    }
+    const child = { type: Shown, props: { text: 'copied' }, __b: 1, constructor: undefined };
+    const { container } = render(<p>{child as unknown as ComponentChildren}</p>);
+    expect(container.querySelector('p u')?.textContent).toBe('copied');
+    // A signal drawn as a child must not become the vnode: Preact would write its own fields onto it.
+    expect(child).toEqual({ type: Shown, props: { text: 'copied' }, __b: 1, constructor: undefined });
   });
 });

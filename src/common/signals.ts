@@ -2,8 +2,9 @@
  * Signals for views, in the few hundred bytes every window can afford: the reactive core plus
  * the one binding the screens use: a component that reads `.value` while it renders draws again
  * when that signal changes. A signal placed as a child is drawn as its value and follows it; a
- * signal given to an element's attribute is read where the element is created. The build and
- * the type checker resolve `@preact/signals` here, so screens import it under that name.
+ * signal given to an element's attribute is read where the element is created. Screens import it
+ * from here. It rests on Preact's private option hooks (`__r`, `unmount`, `vnode`) and vnode fields
+ * (`__c`, `__b`), which signals.test.tsx holds by name.
  */
 
 import { effect, Signal, signal } from '@preact/signals-core';
