@@ -5,7 +5,7 @@ import { entryHandlers, numberHandlers } from '../../../common/halfwidth-input';
 import { type ControlProps, invalidMark, marksRequired } from '../control';
 import { pickDate } from '../controls/date';
 import { PickLine } from '../controls/pick';
-import { RadioGroup } from '../types/radio';
+import { RadioGroup } from '../controls/radio-group';
 import { holdsCode, keyText, pairItem, withKey, withPairItem } from './values';
 
 /** The red star before a block's labels; none in a read-only form. */

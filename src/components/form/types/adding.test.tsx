@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { failedRules, fillRules } from '../../../../server/services/project-rules';
+import { INPUT_TYPE_CATALOGUE, type InputTypeEntry } from '../../../../shared/vocabulary/input-types';
 import { createFormModel } from '../core/fields';
 import { normaliseRecords } from '../core/normalise';
 import { formatAjaxData, payloadText } from '../core/payload';
 import { rec } from '../core/testing';
 import { FormFields } from '../Form';
 import { fakeIO } from '../io.testing';
-import { failedRules, fillRules } from '../../../../server/services/project-rules';
-import { INPUT_TYPE_CATALOGUE, type InputTypeEntry } from '../../../../shared/vocabulary/input-types';
 import { INPUT_TYPES, inputTypes, modulesOf, TYPE_MODULES, tableOf } from '../registry';
 import { score, scoreSetups } from './score.testing';
 
