@@ -24,7 +24,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 /** The shipped code of both sides: tests, test kits and the demo data may spell the wire out. */
 function shippedFiles(dir: string): string[] {
   return readdirSync(join(root, dir), { recursive: true, encoding: 'utf8' })
-    .filter((f) => /\.tsx?$/.test(f) && !/\.(test|testing|e2e)\.tsx?$|testkit\.ts$|testing\.ts$|(^|\/)seed\//.test(f))
+    .filter(
+      (f) =>
+        /\.tsx?$/.test(f) && !/\.(test|testing|e2e)\.tsx?$|testkit\.ts$|testing\.ts$|(^|\/)seed\//.test(f),
+    )
     .map((f) => join(dir, f));
 }
 const files = [...shippedFiles('src'), ...shippedFiles('server')].map((f) => ({

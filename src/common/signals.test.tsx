@@ -174,13 +174,13 @@ describe("Preact's private hooks the binding relies on", () => {
   const hooks = options as Hooks;
   const seen: { hook: string; component: unknown }[] = [];
   const wrap = (name: keyof Hooks) => {
-    const before = hooks[name];
+    const earlier = hooks[name];
     hooks[name] = (v: VNode) => {
       seen.push({ hook: name, component: (v as VNode & { __c?: unknown }).__c });
-      before?.(v);
+      earlier?.(v);
     };
     return () => {
-      hooks[name] = before;
+      hooks[name] = earlier;
     };
   };
 
@@ -208,18 +208,16 @@ describe("Preact's private hooks the binding relies on", () => {
   });
 
   it('options.vnode runs as an element is created, before its props are read', () => {
-    const restore = wrap('vnode');
-    const before = hooks.vnode;
+    const earlier = hooks.vnode;
     hooks.vnode = (v) => {
       if (v.type === 'i') (v.props as Record<string, unknown>).title = 'set by the hook';
-      before?.(v);
+      earlier?.(v);
     };
     try {
       const { container } = render(<i>x</i>);
       expect(container.querySelector('i')?.title).toBe('set by the hook');
     } finally {
-      hooks.vnode = before;
-      restore();
+      hooks.vnode = earlier;
     }
   });
 
