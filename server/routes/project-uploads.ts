@@ -16,11 +16,12 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // The body is read only once the account may send it: `parts` is asked for after the checks.
   // Whatever of it is left when the answer is ready goes to nothing, so the sender hears the answer.
-  app.post(routeOf(API.upload), async (req) => {
+  app.post(routeOf(API.upload), async (req, reply) => {
     const answer = req.isMultipart()
       ? await uploads.upload(signedIn(req), () => req.parts({ limits: UPLOAD_LIMITS }))
       : refuse('请以表单方式上传图片', 400);
-    await discardRest(req.raw);
+    // A body that goes on past any picture is not read further: the connection ends with the answer.
+    if (!(await discardRest(req.raw))) reply.header('connection', 'close');
     return answer;
   });
 

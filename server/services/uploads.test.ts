@@ -14,6 +14,7 @@ import {
   BUSY_MESSAGE,
   clearTemps,
   createUploads,
+  discardRest,
   MAX_PICTURE_BYTES,
   sweepUploads,
   type UploadPart,
@@ -180,6 +181,21 @@ describe('an upload', () => {
     expect((await uploads.upload(USER, body(source).parts)).code).toBe(400);
     expect(files()).toEqual([]);
   });
+});
+
+describe('what is left of a body after its answer', () => {
+  it.each([
+    // [what the sender still sends, whether it is read to its end]
+    ['a picture’s worth', 5 * 1024 * 1024, true],
+    ['50 MB', 50 * 1024 * 1024, false],
+  ])(
+    '%s: read into nothing to its end: %s, and never more than a picture and a MiB',
+    async (_what, total, ended) => {
+      const { source, pulled } = endless(total);
+      expect(await discardRest(source)).toBe(ended);
+      expect(pulled.bytes).toBeLessThanOrEqual(MAX_PICTURE_BYTES + 1024 * 1024 + 128 * 1024);
+    },
+  );
 });
 
 describe('a stored picture', () => {

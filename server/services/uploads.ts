@@ -193,25 +193,26 @@ const DISCARD_MS = 30_000;
 
 /**
  * Reads what is left of an upload's body into nothing, so a sender that is still sending gets its
- * answer instead of a broken connection. Bounded: past a picture's worth or 30 s the rest is left,
- * and the connection goes with it.
+ * answer instead of a broken connection. Bounded: past a picture's worth or 30 s the rest is left
+ * (false), and the connection should close with the answer.
  */
-export function discardRest(body: Readable): Promise<void> {
-  if (body.readableEnded || body.destroyed) return Promise.resolve();
+export function discardRest(body: Readable): Promise<boolean> {
+  if (body.readableEnded || body.destroyed) return Promise.resolve(true);
   return new Promise((resolve) => {
     let seen = 0;
-    const done = () => {
+    const done = (ended: boolean) => () => {
       clearTimeout(timer);
-      body.off('data', onData).off('end', done).off('close', done).off('error', done);
-      body.pause();
-      resolve();
+      body.off('data', onData).off('end', atEnd).off('close', atEnd).off('error', atEnd);
+      if (!ended) body.pause();
+      resolve(ended);
     };
+    const atEnd = done(true);
     const onData = (chunk: Buffer) => {
       seen += chunk.length;
-      if (seen > MOST_DISCARDED) done();
+      if (seen > MOST_DISCARDED) done(false)();
     };
-    const timer = setTimeout(done, DISCARD_MS);
-    body.on('data', onData).once('end', done).once('close', done).once('error', done);
+    const timer = setTimeout(done(false), DISCARD_MS);
+    body.on('data', onData).once('end', atEnd).once('close', atEnd).once('error', atEnd);
     body.resume();
   });
 }
