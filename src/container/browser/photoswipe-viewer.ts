@@ -59,6 +59,9 @@ export function openZoomViewer(opts: ZoomViewerOptions): ZoomViewer {
     errorMsg: '图片无法显示',
     // Let a certificate's small print be read: up to four times its natural size.
     maxZoomLevel: 4,
+    // A double tap at least doubles the picture: PhotoSwipe's own level stops at the natural size,
+    // which leaves a picture no wider than the screen (a small phone photo) with no zoom at all.
+    secondaryZoomLevel: (z) => Math.max(Math.min(1, z.fit * 3), z.fit * 2),
     // The phone screen is the layer, not the browser's window (a desktop shows a phone frame).
     getViewportSizeFn: () => ({ x: opts.parent.clientWidth, y: opts.parent.clientHeight }),
   });
