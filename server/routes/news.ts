@@ -9,7 +9,7 @@ import { allPublic } from '../services/login-gate';
 import { createNewsStore } from '../services/news-store';
 import { pageOf } from '../services/page';
 import { openPicture } from '../services/pictures';
-import { idSchema, pageSchema, sizeSchema } from './content-kit';
+import { idParams, idSchema, pageSchema, sizeSchema } from './content-kit';
 import { pictureRoute } from './picture';
 
 const ASSETS = fileURLToPath(new URL('../seed/assets/', import.meta.url));
@@ -51,7 +51,7 @@ export const newsRoutes: RouteModule = (app, ctx) => {
     routeOf(API.newsDetail),
     {
       schema: {
-        params: { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } } },
+        params: idParams('id'),
       },
     },
     async (req) => {

@@ -11,7 +11,7 @@ import type { ServerContext } from '../context';
 import type { Payload } from '../services/declaration-store';
 import { createDeclarations, type DeclarationRef, type ListRequest } from '../services/declarations';
 import { signedIn } from '../services/login-gate';
-import { idSchema, pageSchema, sizeSchema, text } from './content-kit';
+import { idParams, idSchema, pageSchema, sizeSchema, text } from './content-kit';
 
 const declareType = {
   anyOf: [
@@ -46,11 +46,7 @@ const lookupSchema = {
   properties: { id: idSchema, template: idSchema, personOrCustom: declareType },
 } as const;
 
-const idParam = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } },
-} as const;
+const idParam = idParams('id');
 
 const listSchema = {
   type: 'object',

@@ -9,13 +9,9 @@ import { PUBLIC, signedIn } from '../services/login-gate';
 import { pageOf } from '../services/page';
 import { createProgrammeStore } from '../services/programme-store';
 import { createRecordStore } from '../services/record-store';
-import { idSchema, pageSchema, sizeSchema } from './content-kit';
+import { idParams, idSchema, pageSchema, sizeSchema } from './content-kit';
 import { declarationRoutes } from './project-declarations';
 import { uploadRoutes } from './project-uploads';
-
-const digits = { type: 'string', pattern: '^[0-9]{1,12}$' } as const;
-const idParams = (name: string) =>
-  ({ type: 'object', required: [name], properties: { [name]: digits } }) as const;
 
 /** The flag as a boolean, or left out where the portal keeps none. */
 function withOnline<T extends { hasOnLine: 0 | 1 | null }>(row: T) {
