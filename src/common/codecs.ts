@@ -13,7 +13,7 @@ export const noop = (..._args: unknown[]): void => {};
 
 export const getTimestamp = (): number => Date.now();
 
-/** A record's field as shown: texts and numbers as they came, anything else as nothing. */
+/** A record's field as a screen shows it: texts and numbers as they came, anything else as nothing. */
 export const shownText = (v: unknown): string =>
   typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 

@@ -90,8 +90,11 @@ export const keyboardOf = (r: Pick<FieldRecord, 'colType'>): 'decimal' | undefin
 export const hintText = (verb: '请输入' | '请选择', label: unknown): string =>
   verb + (typeof label === 'string' || typeof label === 'number' ? String(label) : '');
 
-/** What any scalar entry shows of a loaded value. */
-export const shownText = (v: Value): string =>
+/**
+ * What a text entry shows of a loaded value: a structured one as its JSON text (where a screen's
+ * `shownText` of common/codecs shows nothing).
+ */
+export const entryText = (v: Value): string =>
   typeof v === 'string'
     ? v
     : v === null || v === undefined
@@ -205,9 +208,9 @@ export function pickedPair(entries: readonly LinkedEntry[], at: readonly [number
 /** The container's wheel takes texts for ids; the stored ids are kept on our side. */
 export const wheelEntries = (entries: readonly LinkedEntry[]) =>
   entries.map((e) => ({
-    id: shownText(e.id),
+    id: entryText(e.id),
     text: e.text,
-    sub: e.sub.map((s) => ({ id: shownText(s.id), text: s.text })),
+    sub: e.sub.map((s) => ({ id: entryText(s.id), text: s.text })),
   }));
 
 // ---------------------------------------------------------------- image slot

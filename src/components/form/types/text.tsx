@@ -7,7 +7,7 @@ import { INPUT_TYPE } from '../../../../shared/vocabulary/input-types';
 import { isLockedOwnColumn } from '../../../../shared/vocabulary/locked-columns';
 import { entryHandlers } from '../../../common/halfwidth-input';
 import { type ControlProps, type InputTypeModule, invalidMark, marksRequired } from '../control';
-import { halfWidthOf, hintText, keyboardOf, shownText } from '../controls/values';
+import { entryText, halfWidthOf, hintText, keyboardOf } from '../controls/values';
 import { isLocked } from '../core/model';
 
 export function TextControl(p: ControlProps) {
@@ -23,7 +23,7 @@ export function TextControl(p: ControlProps) {
       aria-required={marksRequired(p) || undefined}
       placeholder={off ? undefined : hintText('请输入', record.colName)}
       {...invalidMark(p)}
-      value={shownText(field.value.value)}
+      value={entryText(field.value.value)}
       readOnly={off}
       {...entryHandlers((text) => field.set(text), halfWidthOf(record))}
     />

@@ -2,7 +2,7 @@
 
 import { INPUT_TYPE } from '../../../../shared/vocabulary/input-types';
 import { type ControlProps, type InputTypeModule, invalidMark, marksRequired } from '../control';
-import { hintText, shownText } from '../controls/values';
+import { entryText, hintText } from '../controls/values';
 
 export function TextareaControl(p: ControlProps) {
   const { field, id, locked, readOnly } = p;
@@ -15,7 +15,7 @@ export function TextareaControl(p: ControlProps) {
       class="form-textarea"
       rows={4}
       placeholder={locked || readOnly ? undefined : hintText('请输入', field.record.colName)}
-      value={shownText(field.value.value)}
+      value={entryText(field.value.value)}
       readOnly={locked || readOnly}
       onInput={(e) => field.set(e.currentTarget.value)}
     />
