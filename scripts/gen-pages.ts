@@ -27,11 +27,11 @@ export function pageHtml(name: string, csp: string): string {
 `;
 }
 
-export function generatePages(dev = false): string[] {
+export function generatePages(dev = false, outDir = `${root}pages`): string[] {
   const csp = contentSecurityPolicy(clientSettings(), dev);
-  mkdirSync(`${root}pages`, { recursive: true });
+  mkdirSync(outDir, { recursive: true });
   return allPages.map((p) => {
-    const file = `${root}pages/${p.name}.html`;
+    const file = `${outDir}/${p.name}.html`;
     writeFileSync(file, pageHtml(p.name, csp));
     return file;
   });
