@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { constants as zlibConstants } from 'node:zlib';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
@@ -10,7 +11,9 @@ import { lazyCommonjs } from './build/lazy-commonjs.ts';
 import { smallPreloadHelper } from './build/preload-helper.ts';
 import { sanitiserFromSource } from './build/sanitiser-source.ts';
 import { secondMinifyPass } from './build/second-minify.ts';
+import { serviceWorkerOnce } from './build/service-worker-once.ts';
 import { startFilesHint } from './build/start-hints.ts';
+import { summaryLine } from './build/summary.ts';
 import { windowCopies } from './build/window-copies.ts';
 import { generatePages } from './scripts/gen-pages.ts';
 import { clientSettings } from './scripts/settings.ts';
@@ -86,50 +89,58 @@ export default defineConfig(({ command, mode }) => {
         ],
         logLevel: 'silent',
       }),
-      // Keeps the built client on the device so that every window opens offline. Each environment's
-      // build rewrites sw.js; the last one (the host) sees the whole folder.
-      VitePWA({
-        injectRegister: false, // the host registers it (src/container/browser/offline.ts)
-        // Installable: opened from the home screen, the client fills it like an app of its own.
-        manifest: {
-          name: '企业人才服务平台',
-          short_name: '企业人才服务',
-          description: '政策直达 · 在线申报 · 进度可查',
-          lang: 'zh-CN',
-          dir: 'ltr',
-          id: '/',
-          start_url: '/',
-          scope: '/',
-          display: 'standalone',
-          orientation: 'any',
-          theme_color: '#1e5bd8',
-          background_color: '#f4f6fa',
-          icons: [
-            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-            { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-          ],
-        },
-        // The icons are fetched once, when the client is installed; no start needs them kept.
-        includeManifestIcons: false,
-        strategies: 'generateSW',
-        filename: 'sw.js',
-        workbox: {
-          globPatterns: ['**/*.{html,js,css,svg,png,jpg,json}'],
-          globIgnores: [DEBUG_CONSOLE_CHUNK, 'icons/**', 'review/**'],
-          // A window page is one file whatever its parameters.
-          ignoreURLParametersMatching: [/./],
-          directoryIndex: KEPT_HOST,
-          // No fallback page: only the client's own files are answered, never an interface call.
-          navigateFallback: null,
-          cleanupOutdatedCaches: true,
-          // A new build waits until the client starts again, so host and windows never mix builds.
-          skipWaiting: false,
-          clientsClaim: true,
-          inlineWorkboxRuntime: true,
-          sourcemap: false,
-        },
-      }),
+      // Keeps the built client on the device so that every window opens offline. Written once, after
+      // the last build (the host's), which sees the whole folder.
+      ...serviceWorkerOnce(
+        VitePWA({
+          injectRegister: false, // the host registers it (src/container/browser/offline.ts)
+          // Installable: opened from the home screen, the client fills it like an app of its own.
+          manifest: {
+            name: '企业人才服务平台',
+            short_name: '企业人才服务',
+            description: '政策直达 · 在线申报 · 进度可查',
+            lang: 'zh-CN',
+            dir: 'ltr',
+            id: '/',
+            start_url: '/',
+            scope: '/',
+            display: 'standalone',
+            orientation: 'any',
+            theme_color: '#1e5bd8',
+            background_color: '#f4f6fa',
+            icons: [
+              { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+              { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+              {
+                src: '/icons/icon-maskable-512.png',
+                sizes: '512x512',
+                type: 'image/png',
+                purpose: 'maskable',
+              },
+            ],
+          },
+          // The icons are fetched once, when the client is installed; no start needs them kept.
+          includeManifestIcons: false,
+          strategies: 'generateSW',
+          filename: 'sw.js',
+          workbox: {
+            globPatterns: ['**/*.{html,js,css,svg,png,jpg,json}'],
+            globIgnores: [DEBUG_CONSOLE_CHUNK, 'icons/**', 'review/**'],
+            // A window page is one file whatever its parameters.
+            ignoreURLParametersMatching: [/./],
+            directoryIndex: KEPT_HOST,
+            // No fallback page: only the client's own files are answered, never an interface call.
+            navigateFallback: null,
+            cleanupOutdatedCaches: true,
+            // A new build waits until the client starts again, so host and windows never mix builds.
+            skipWaiting: false,
+            clientsClaim: true,
+            inlineWorkboxRuntime: true,
+            sourcemap: false,
+          },
+        }),
+        'host',
+      ),
     ],
     build: {
       outDir: process.env.CLIENT_OUT ?? 'dist',
@@ -153,8 +164,12 @@ export default defineConfig(({ command, mode }) => {
     // In this order: the service worker written after the host's build sees the whole folder.
     builder: {
       async buildApp(builder) {
+        const started = performance.now();
         await builder.build(builder.environments.client);
         await builder.build(builder.environments.host);
+        // Printed at every log level: `npm start` builds with warnings only.
+        const { outDir } = builder.environments.host.config.build;
+        process.stdout.write(`${summaryLine(resolve(root, outDir), performance.now() - started)}\n`);
       },
     },
     environments: {

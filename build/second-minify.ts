@@ -8,9 +8,16 @@
  * the imports between chunks (and before the compressed copies and the service worker's list are
  * made). A build that asks for source maps skips the pass, which would leave them behind. Guard: a
  * chunk whose imports, dynamic imports or exports differ after the pass stops the build.
+ *
+ * The chunks are minified side by side on worker threads: one after the other on the bundler's
+ * thread the pass took longer than the rest of the build, and the bundler warned about it.
  */
-import { minify } from 'terser';
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
+import type { MinifyOptions } from 'terser';
 import { type Plugin, parseSync } from 'vite';
+
+const TERSER: MinifyOptions = { module: true, mangle: false, compress: { passes: 2 } };
 
 /**
  * What links a chunk to the others: its static imports in order (they run in that order), its
@@ -35,14 +42,46 @@ export function secondMinifyPass(environment: string, skip?: RegExp): Plugin {
     applyToEnvironment: (env) => env.name === environment,
     async generateBundle(options, bundle) {
       if (options.sourcemap) return;
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || skip?.test(chunk.fileName)) continue;
-        const out = await minify(chunk.code, { module: true, mangle: false, compress: { passes: 2 } });
-        if (!out.code || out.code.length >= chunk.code.length) continue;
-        if (linksOf(chunk.fileName, out.code) !== linksOf(chunk.fileName, chunk.code))
+      const chunks = Object.values(bundle).filter(
+        (c) => c.type === 'chunk' && !skip?.test(c.fileName),
+      ) as Extract<(typeof bundle)[string], { type: 'chunk' }>[];
+      const minified = await minifyAll(
+        chunks.map((c) => c.code),
+        Math.max(1, Math.min(chunks.length, availableParallelism() - 1)),
+      );
+      chunks.forEach((chunk, i) => {
+        const code = minified[i];
+        if (!code || code.length >= chunk.code.length) return;
+        if (linksOf(chunk.fileName, code) !== linksOf(chunk.fileName, chunk.code))
           this.error(`the second minifier pass changed the imports or exports of ${chunk.fileName}`);
-        chunk.code = out.code;
-      }
+        chunk.code = code;
+      });
     },
   };
+}
+
+/** Each code minified by terser, `threads` workers taking the next one as they finish. */
+async function minifyAll(codes: string[], threads: number): Promise<string[]> {
+  const out: string[] = new Array(codes.length);
+  let next = 0;
+  const worker = async () => {
+    const w = new Worker(new URL('./terser-worker.mjs', import.meta.url));
+    try {
+      while (next < codes.length) {
+        const id = next++;
+        out[id] = await new Promise<string>((resolve, reject) => {
+          w.once('message', (m: { code?: string; error?: string }) =>
+            m.error === undefined ? resolve(m.code ?? '') : reject(new Error(m.error)),
+          );
+          w.once('error', reject);
+          w.postMessage({ id, code: codes[id], options: TERSER });
+        });
+        w.removeAllListeners('error');
+      }
+    } finally {
+      await w.terminate();
+    }
+  };
+  await Promise.all(Array.from({ length: threads }, worker));
+  return out;
 }

@@ -1,5 +1,5 @@
 /** The client's part of the deployment settings, which the Vite build hands to every page. */
-import { loadSettingsEnv } from '../shared/settings-env';
+import { loadSettingsEnv } from '../shared/settings-env.ts';
 
 /** What the client build receives. Only these members reach the browser. */
 export interface ClientSettings {
