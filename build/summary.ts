@@ -30,10 +30,11 @@ export function tally(dir: string): BuildTally {
   return t;
 }
 
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const size = (bytes: number) =>
+  bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(2)} MB` : `${(bytes / 1024).toFixed(1)} KB`;
 
 export function summaryLine(dir: string, ms: number, cwd = process.cwd()): string {
   const t = tally(dir);
   const where = relative(cwd, dir) || '.';
-  return `built the client into ${where}/ in ${(ms / 1000).toFixed(1)} s: ${t.files} files, ${mb(t.bytes)}, and ${t.copies} brotli and gzip copies, ${mb(t.copyBytes)}`;
+  return `built the client into ${where}/ in ${(ms / 1000).toFixed(1)} s: ${t.files} files, ${size(t.bytes)}, and ${t.copies} brotli and gzip copies, ${size(t.copyBytes)}`;
 }

@@ -9,8 +9,8 @@ import { describe, expect, it } from 'vitest';
 const dir = mkdtempSync(join(tmpdir(), 'portal-start-'));
 writeFileSync(join(dir, 'plain-file'), '');
 
-const start = (env: Record<string, string>) =>
-  spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+const start = (env: Record<string, string>, args: string[] = []) =>
+  spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
     cwd: new URL('..', import.meta.url),
     env: { ...process.env, PORT: '18112', SURVEY_PORT: '18113', ...env },
     encoding: 'utf8',
@@ -27,8 +27,15 @@ describe('a start that cannot go on', () => {
       /cannot open the database .*plain-file/,
     ],
     ['a port that is no number', { PORT: 'eighty' }, /PORT must be a port number/],
-  ])('prints one line with the reason when %s', (_why, env, reason) => {
-    const run = start(env);
+    // `npm run serve` is for a built tree; the interface alone is not what it was asked for.
+    [
+      'it is to serve a folder with no built client',
+      { CLIENT_DIR: dir },
+      /no built client in .*npm run build/,
+      ['--serve'],
+    ],
+  ])('prints one line with the reason when %s', (_why, env, reason, args?: string[]) => {
+    const run = start(env, args);
     expect(run.status).toBe(1);
     const lines = run.stderr.split('\n').filter(Boolean);
     expect(lines).toHaveLength(1);

@@ -1,4 +1,10 @@
-/** Starts the local portal server and the survey service; stops both on SIGINT/SIGTERM. */
+/**
+ * Starts the local portal server and the survey service; stops both on SIGINT/SIGTERM.
+ * `--serve` (npm run serve) is for a built tree: without a built client it stops and says so.
+ */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { styleText } from 'node:util';
 import { buildServer } from './app';
 import { DatabaseOpenError } from './db';
 import { loggerOptions } from './services/request-log';
@@ -23,9 +29,18 @@ const settings = (() => {
 // Addresses and SMS codes are what a developer looks for: plain lines, beside the JSON log only
 // at a LOG_LEVEL that asks for it.
 const say = (line: string) => process.stdout.write(`${line}\n`);
+// In a terminal the codes stand out (black on yellow); piped, they stay plain lines to grep.
+const marked = (line: string) =>
+  process.stdout.isTTY && !process.env.NO_COLOR ? styleText(['bgYellow', 'black', 'bold'], line) : line;
+if (process.argv.includes('--serve') && !existsSync(join(settings.clientDir, 'index.html'))) {
+  process.stderr.write(
+    `portal server cannot start: no built client in ${settings.clientDir} (run \`npm run build\` first)\n`,
+  );
+  process.exit(1);
+}
 const server = await buildServer(settings, {
   logger: loggerOptions(settings.logLevel),
-  smsOutbox: (phone, code) => say(`[sms] ${phone} ${code}`),
+  smsOutbox: (phone, code) => say(marked(`[sms] ${phone} ${code}`)),
 }).catch(cannotStart);
 const { portal, survey } = server;
 
