@@ -12,6 +12,12 @@ import { ACTION_TEXT, call, type ReviewAction, type ReviewedDeclaration, type Sh
 import { showPictures } from './pictures';
 
 const REMARK_NEEDED = '审核不通过时须填写审核意见';
+/** The closing steps wear their status's colour in the history. */
+const STEP_LOOK: Readonly<Record<string, string>> = {
+  审核通过: 'is-passed',
+  审核不通过: 'is-rejected',
+  已撤销: 'is-withdrawn',
+};
 
 /** A labour contract as its kind, with the two dates of a fixed term. */
 function labourLine(text: string): string | null {
@@ -225,7 +231,7 @@ export function DeclarationView({ id }: { id: number }) {
             <h3 id="rv-history-title">审核记录</h3>
             <ol class="rv-history">
               {decl.steps.map((s) => (
-                <li key={s.id} class="rv-history__step">
+                <li key={s.id} class={`rv-history__step ${STEP_LOOK[s.stepName] ?? ''}`}>
                   <div class="rv-history__name">{s.stepName}</div>
                   <div class="rv-history__meta">
                     {s.stepTime} · {s.deptName}
