@@ -57,7 +57,11 @@ export async function buildServer(
   const ctx = coreContext(db, settings, options.now ?? Date.now, options.smsOutbox ?? (() => {}));
   const portal = Fastify({
     logger: options.logger ?? false,
-    trustProxy: false,
+    // A number is the hops of proxies in front: the address that many steps back counts as the client's.
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? (_addr: string, hop: number) => hop < (settings.trustProxy as number)
+        : settings.trustProxy,
     routerOptions: { ignoreTrailingSlash: true },
     // Addresses the router cannot read still get an envelope, like every other bad request.
     frameworkErrors: (err, req, reply) => {
@@ -108,8 +112,12 @@ function coreContext(
   };
 }
 
+/** An interface answer keeps HTTP 200 (the client reads `code`) unless its route is read by its status. */
+const envelopeStatus = (req: FastifyRequest, code: number) =>
+  isApiRequest(req) && !req.routeOptions.config?.httpStatus ? 200 : code;
+
 async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: PortalSettings): Promise<void> {
-  const storage = storageWatch(ctx.db, ctx.now, settings.uploadDir);
+  const storage = storageWatch(ctx.db, ctx.now, settings.uploadDir, settings.dbFile);
   const storageFailed = new WeakSet<FastifyRequest>();
   // Every failure becomes an envelope with a message for people; stacks stay in the server log.
   app.setErrorHandler((err: FastifyError, req, reply) => {
@@ -117,13 +125,13 @@ async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: Porta
     if (isStorageError(err)) {
       storageFailed.add(req);
       storage.failed(err, req.log);
-      return reply.code(isApiRequest(req) ? 200 : 503).send(refuse(UNWRITABLE_MESSAGE, 503));
+      return reply.code(envelopeStatus(req, 503)).send(refuse(UNWRITABLE_MESSAGE, 503));
     }
     const [code, message] = describeError(err);
     // A refusal is the sender's: one line without a stack. A fault is ours, with everything.
     if (code >= 500) req.log.error({ err }, 'request failed');
     else req.log.info({ code, reason }, 'request refused');
-    return reply.code(isApiRequest(req) ? 200 : code).send(refuse(message, code));
+    return reply.code(envelopeStatus(req, code)).send(refuse(message, code));
   });
   // While writes fail, each other request tries one, so the server learns when the cause is gone.
   app.addHook('onResponse', async (req) => {
@@ -168,7 +176,7 @@ async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: Porta
       loginGate(api, ctx.optionalUser);
       // Monitors read the HTTP status; the envelope says the same for people.
       api.get('/health', { config: PUBLIC }, async (req, reply) => {
-        const down = await storage.check(req.log);
+        const down = await storage.check(req.log, true);
         if (!down) return ok({ status: 'up', writable: true });
         return reply.code(503).send({
           code: 503,

@@ -6,6 +6,13 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The client reads the answer by its HTTP status (a picture), so a failure keeps its status, not 200. */
+    httpStatus?: boolean;
+  }
+}
+
 export interface ServerSettings {
   host: string;
   port: number;

@@ -13,6 +13,11 @@ export interface PortalSettings extends ServerSettings {
   corsOrigins: string[];
   /** From `info` on the log shows every request; the default keeps a start quiet. */
   logLevel: LogLevel;
+  /**
+   * Whose forwarded address counts as the client's: false (the socket's peer, the default), a
+   * number of proxy hops, or the proxies' addresses.
+   */
+  trustProxy: false | number | string[];
 }
 
 /** A setting that cannot be used as given; its message names the setting. */
@@ -27,6 +32,24 @@ function port(value: string | undefined, fallback: number, name: string): number
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new SettingsError(`${name} must be a port number`);
   return n;
+}
+
+/**
+ * PORTAL_TRUST_PROXY: off unless set; a whole number of proxy hops in front of the server, or a
+ * comma list of the proxies' addresses (CIDR allowed). Never "trust everyone": any client could
+ * then name its own address and slip past the limits per address.
+ */
+function trustProxy(value: string | undefined): false | number | string[] {
+  const v = (value ?? '').trim();
+  if (v === '' || /^(0|false|off|no)$/i.test(v)) return false;
+  if (/^[0-9]+$/.test(v)) return Number(v);
+  const list = v
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean);
+  if (!list.every((a) => /^[0-9A-Fa-f.:]+(\/[0-9]{1,3})?$/.test(a)))
+    throw new SettingsError('PORTAL_TRUST_PROXY must be a number of proxies or their addresses');
+  return list;
 }
 
 /** `env` defaults to the process environment over `.env`; tests pass their own. */
@@ -51,6 +74,7 @@ export function loadServerSettings(env: Record<string, string | undefined> = def
     testHooks: env.PORTAL_TEST_HOOKS === '1',
     clientDir: fromRoot(env.CLIENT_DIR || 'dist'),
     uploadDir: fromRoot(env.PORTAL_UPLOAD_DIR || 'server/data/uploads'),
+    trustProxy: trustProxy(env.PORTAL_TRUST_PROXY),
     corsOrigins: (env.PORTAL_CORS_ORIGINS ?? 'http://127.0.0.1:5173,http://localhost:5173')
       .split(',')
       .map((o) => o.trim())

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // A database or an upload folder that stops taking writes (read-only, full disk) and takes them again later.
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readdirSync, readFileSync, statSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -62,6 +62,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   disk.failing = null;
+  vi.restoreAllMocks();
   await server.close();
 });
 
@@ -92,6 +93,103 @@ describe('a database that stops taking writes', () => {
     expect((await sms()).json().code).toBe(200);
     expect((await health()).json()).toMatchObject({ code: 200, data: { writable: true } });
     expect(lines.some((l) => l.msg === 'database takes writes again')).toBe(true);
+  });
+});
+
+describe('a database that cannot be read back', () => {
+  it('the captcha answers HTTP 503 and the login the storage message, not a wrong captcha', async () => {
+    server.ctx.db.exec('PRAGMA query_only = 1');
+    const picture = await server.portal.inject({ url: `${API}/user/captcha?uuid=ro1` });
+    expect(picture.statusCode).toBe(503);
+    expect(picture.json()).toEqual({ code: 503, message: '服务器暂时无法保存，请稍后再试' });
+    const login = await server.portal.inject({
+      method: 'POST',
+      url: `${API}/auth/auth/login`,
+      payload: {
+        userName: 'zhangsan',
+        passWord: 'x',
+        accountType: 1,
+        imageCode: 'abcd',
+        imageCodeUUid: 'ro1',
+      },
+    });
+    expect(login.json()).toEqual({ code: 503, message: '服务器暂时无法保存，请稍后再试' });
+  });
+
+  it('a full database: the captcha answers 503, and the login for it the storage message', async () => {
+    const { db } = server.ctx;
+    db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true })}`);
+    let uuid = '';
+    for (let i = 0; i < 2000 && !uuid; i++) {
+      const res = await server.portal.inject({
+        url: `${API}/user/captcha?uuid=full${i}`,
+        remoteAddress: `10.0.${i >> 8}.${i & 255}`,
+      });
+      if (res.statusCode === 503) uuid = `full${i}`;
+    }
+    expect(uuid).not.toBe('');
+    const login = await server.portal.inject({
+      method: 'POST',
+      url: `${API}/auth/auth/login`,
+      payload: {
+        userName: 'zhangsan',
+        passWord: 'x',
+        accountType: 1,
+        imageCode: 'abcd',
+        imageCodeUUid: uuid,
+      },
+    });
+    expect(login.json()).toEqual({ code: 503, message: '服务器暂时无法保存，请稍后再试' });
+  });
+
+  it('a request that meets a damaged page gets the storage message', async () => {
+    const prepare = server.ctx.db.prepare.bind(server.ctx.db);
+    vi.spyOn(server.ctx.db, 'prepare').mockImplementation((sql: string) => {
+      if (/FROM users/.test(sql))
+        throw Object.assign(new Error('database disk image is malformed'), { code: 'SQLITE_CORRUPT' });
+      return prepare(sql);
+    });
+    const uuid = 'dmg1';
+    await server.portal.inject({ url: `${API}/user/captcha?uuid=${uuid}` });
+    const text = (await server.portal.inject({ url: `/__test__/captcha?uuid=${uuid}` })).json().text;
+    const login = await server.portal.inject({
+      method: 'POST',
+      url: `${API}/auth/auth/login`,
+      payload: { userName: 'zhangsan', passWord: 'x', accountType: 1, imageCode: text, imageCodeUUid: uuid },
+    });
+    expect(login.json()).toEqual({ code: 503, message: '服务器暂时无法保存，请稍后再试' });
+    expect(errors()).toEqual([
+      expect.objectContaining({ msg: 'database cannot be written', code: 'SQLITE_CORRUPT' }),
+    ]);
+  });
+
+  // The server's own connection answers from its page cache; /health reads the file as it is on disk.
+  it.each([
+    ['pages after the first overwritten', 8192, 'SQLITE_CORRUPT'],
+    ['the header overwritten', 0, 'SQLITE_NOTADB'],
+  ])('a database file with %s: /health answers 503 (%s)', async (_why, from, reason) => {
+    const dir = mkdtempSync(join(tmpdir(), 'portal-damage-'));
+    const file = join(dir, 'portal.sqlite');
+    const onDisk = await buildServer(
+      loadServerSettings({
+        PORTAL_CREDENTIAL_KEY: TEST_KEY,
+        PORTAL_DB: file,
+        PORTAL_UPLOAD_DIR: join(dir, 'uploads'),
+        CLIENT_DIR: '/nonexistent-client-dir',
+      }),
+    );
+    try {
+      onDisk.ctx.db.pragma('wal_checkpoint(TRUNCATE)');
+      const fd = openSync(file, 'r+');
+      const junk = Buffer.alloc(statSync(file).size - from, 0x5a);
+      writeSync(fd, junk, 0, junk.length, from);
+      closeSync(fd);
+      const down = await onDisk.portal.inject({ url: `${API}/health` });
+      expect(down.statusCode).toBe(503);
+      expect(down.json()).toMatchObject({ code: 503, data: { writable: false, reason } });
+    } finally {
+      await onDisk.close();
+    }
   });
 });
 
@@ -159,6 +257,9 @@ describe('which failures mean the storage, not the request', () => {
     ['SQLITE_READONLY_DBMOVED', true],
     ['SQLITE_IOERR_WRITE', true],
     ['SQLITE_CANTOPEN', true],
+    ['SQLITE_CORRUPT', true],
+    ['SQLITE_CORRUPT_INDEX', true],
+    ['SQLITE_NOTADB', true],
     ['ENOSPC', true],
     ['EROFS', true],
     ['EIO', true],

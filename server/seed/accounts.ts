@@ -6,7 +6,7 @@
  */
 import type Database from 'better-sqlite3';
 import type { UserRow } from '../services/account-store';
-import { hashPassword } from '../services/passwords';
+import { hashPasswordNow } from '../services/passwords';
 
 /** A user row as written by hand: the plain password instead of its hash, no id yet. */
 export type DemoAccount = Omit<UserRow, 'id' | 'account_type' | 'password_hash'> & {
@@ -48,6 +48,6 @@ export function seed(db: Database.Database): void {
   );
   const now = Date.now();
   for (const { password, ...account } of demoAccounts) {
-    insert.run({ ...account, hash: hashPassword(password), now });
+    insert.run({ ...account, hash: hashPasswordNow(password), now });
   }
 }

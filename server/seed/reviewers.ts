@@ -5,7 +5,7 @@
  *   renshe / Demo1234   王磊, 云川市人力资源和社会保障局 (the skills and employment programmes)
  */
 import type Database from 'better-sqlite3';
-import { hashPassword } from '../services/passwords';
+import { hashPasswordNow } from '../services/passwords';
 import { DEPTS } from './content-data/programmes';
 
 export interface DemoReviewer {
@@ -27,5 +27,5 @@ export function seed(db: Database.Database): void {
   );
   const now = Date.now();
   for (const r of demoReviewers)
-    insert.run(r.username, r.name, r.deptId, DEPTS[r.deptId], hashPassword(r.password), now);
+    insert.run(r.username, r.name, r.deptId, DEPTS[r.deptId], hashPasswordNow(r.password), now);
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { getEncryptStr } from '../../src/common/crypto';
 import { decryptCredential, encryptCredential } from './credentials';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword, hashPasswordNow, verifyPassword } from './passwords';
 
 const KEY = 'vL7qR2mX9pK4sT8w';
 
@@ -33,11 +33,26 @@ describe('credential cipher', () => {
 });
 
 describe('password hashes', () => {
-  it('verifies the password and nothing else, with a new salt each time', () => {
-    const a = hashPassword('Demo1234');
-    expect(a).not.toBe(hashPassword('Demo1234'));
-    expect(verifyPassword('Demo1234', a)).toBe(true);
-    expect(verifyPassword('demo1234', a)).toBe(false);
-    expect(verifyPassword('Demo1234', 'not-a-hash')).toBe(false);
+  it('verifies the password and nothing else, with a new salt each time', async () => {
+    const a = await hashPassword('Demo1234');
+    expect(a).not.toBe(await hashPassword('Demo1234'));
+    expect(await verifyPassword('Demo1234', a)).toBe(true);
+    expect(await verifyPassword('demo1234', a)).toBe(false);
+    expect(await verifyPassword('Demo1234', 'not-a-hash')).toBe(false);
+  });
+
+  it('reads a hash made on the calling thread (the seeded accounts) the same way', async () => {
+    const seeded = hashPasswordNow('Demo1234');
+    expect(seeded).toMatch(/^scrypt\$16384\$8\$1\$/);
+    expect(await verifyPassword('Demo1234', seeded)).toBe(true);
+  });
+
+  it('keeps the event loop free while a burst of hashes runs', async () => {
+    let ticks = 0;
+    const timer = setInterval(() => ticks++, 5);
+    await Promise.all(Array.from({ length: 16 }, () => hashPassword('Demo1234')));
+    clearInterval(timer);
+    // Sixteen derivations on the loop would hold it for over half a second without a tick.
+    expect(ticks).toBeGreaterThan(0);
   });
 });

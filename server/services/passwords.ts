@@ -1,25 +1,72 @@
-/** Password hashes: scrypt with a random salt, stored as `scrypt$N$r$p$salt$hash` (Base64 parts). */
+/**
+ * Password hashes: scrypt with a random salt, stored as `scrypt$N$r$p$salt$hash` (Base64 parts).
+ * A derivation takes ~40 ms of CPU, so it runs in a small pool of worker threads: a burst of logins
+ * waits for the pool, never the event loop, and the libuv pool stays free for the file system.
+ */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { Piscina } from 'piscina';
 
 const N = 16384;
 const r = 8;
 const p = 1;
 const KEY_LENGTH = 32;
 
-export function hashPassword(plain: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(plain.normalize('NFC'), salt, KEY_LENGTH, { N, r, p });
-  return ['scrypt', N, r, p, salt.toString('base64'), hash.toString('base64')].join('$');
+let pool: Piscina | null = null;
+function hashPool(): Piscina {
+  pool ??= new Piscina({
+    filename: new URL('./scrypt-worker.mjs', import.meta.url).href,
+    // One core stays for the event loop; eight derive well over a hundred logins a second.
+    maxThreads: Math.max(2, Math.min(8, availableParallelism() - 1)),
+    minThreads: 1,
+    idleTimeout: 30_000,
+  });
+  return pool;
 }
 
-export function verifyPassword(plain: string, stored: string): boolean {
+interface Params {
+  N: number;
+  r: number;
+  p: number;
+}
+
+async function derive(plain: string, salt: Buffer, length: number, params: Params): Promise<Buffer> {
+  const out = (await hashPool().run({
+    plain: plain.normalize('NFC'),
+    salt,
+    length,
+    ...params,
+  })) as Uint8Array;
+  return Buffer.from(out.buffer, out.byteOffset, out.byteLength);
+}
+
+const format = (params: Params, salt: Buffer, hash: Buffer) =>
+  ['scrypt', params.N, params.r, params.p, salt.toString('base64'), hash.toString('base64')].join('$');
+
+export async function hashPassword(plain: string): Promise<string> {
+  const salt = randomBytes(16);
+  return format({ N, r, p }, salt, await derive(plain, salt, KEY_LENGTH, { N, r, p }));
+}
+
+/** On the calling thread: for seeding a database before the server answers anyone. */
+export function hashPasswordNow(plain: string): string {
+  const salt = randomBytes(16);
+  return format({ N, r, p }, salt, scryptSync(plain.normalize('NFC'), salt, KEY_LENGTH, { N, r, p }));
+}
+
+function parse(stored: string): { params: Params; salt: Buffer; expected: Buffer } | null {
   const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
   const [n, rr, pp] = parts.slice(1, 4).map(Number);
-  const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
   if (!Number.isInteger(n) || !Number.isInteger(rr) || !Number.isInteger(pp) || expected.length === 0)
-    return false;
-  const actual = scryptSync(plain.normalize('NFC'), salt, expected.length, { N: n, r: rr, p: pp });
-  return timingSafeEqual(actual, expected);
+    return null;
+  return { params: { N: n, r: rr, p: pp }, salt: Buffer.from(parts[4], 'base64'), expected };
+}
+
+export async function verifyPassword(plain: string, stored: string): Promise<boolean> {
+  const hash = parse(stored);
+  if (!hash) return false;
+  const actual = await derive(plain, hash.salt, hash.expected.length, hash.params);
+  return timingSafeEqual(actual, hash.expected);
 }

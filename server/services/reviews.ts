@@ -8,14 +8,13 @@ import type Database from 'better-sqlite3';
 import { INPUT_TYPE } from '../../shared/vocabulary/input-types';
 import { NOT_PASSED, REVIEWED, UNDER_REVIEW } from '../../shared/vocabulary/statuses';
 import { type Envelope, ok, refuse } from '../context';
-import { checkCaptcha } from './captcha';
-import { decryptCredential } from './credentials';
+import { captchaStore } from './captcha';
 import { createDeclarationStore } from './declaration-store';
 import { pageOf } from './page';
-import { hashPassword, verifyPassword } from './passwords';
 import { createReviewStore, type HistoryStep, type Reviewer } from './review-store';
+import { signInGate } from './sign-in';
 import { stamp } from './stamp';
-import { LOGIN_LOCKED_MESSAGE, loginKey, throttleStore } from './throttle-store';
+import { throttleStore } from './throttle-store';
 
 export type ReviewAction = 'accept' | 'first' | 'second' | 'approve' | 'reject';
 
@@ -51,8 +50,7 @@ export const REMARK_REQUIRED = '审核不通过时须填写审核意见';
 export const STALE = '该申报已有新的审核记录，可能已由其他审核人员处理，请刷新后再试';
 export const WITHDRAWN = '申报人已撤销该申报，不能再审核';
 export const DECIDED = '该申报已审核完毕，不能再审核';
-export const LOGIN_FAILED = '用户名或密码错误';
-export const BAD_CAPTCHA = '验证码错误或已过期';
+export { CAPTCHA_WRONG_MESSAGE as BAD_CAPTCHA, CREDENTIALS_WRONG_MESSAGE as LOGIN_FAILED } from './sign-in';
 
 export interface LoginForm {
   userName: string;
@@ -125,8 +123,13 @@ function fitting(auditStatus: number, last: HistoryStep | undefined): ReviewActi
 export function createReviews(db: Database.Database, settings: ReviewSettings) {
   const store = createReviewStore(db);
   const declarations = createDeclarationStore(db);
-  const throttles = throttleStore(db);
-  let decoy: string | undefined;
+  // The applicants' captcha and wrong-password throttle, with the reviewers' own table.
+  const gate = signInGate({
+    captchas: captchaStore(db, settings.now),
+    throttles: throttleStore(db),
+    credentialKey: settings.credentialKey,
+    now: settings.now,
+  });
 
   const operation =
     <A extends unknown[]>(work: (...args: A) => Envelope) =>
@@ -152,23 +155,24 @@ export function createReviews(db: Database.Database, settings: ReviewSettings) {
      * reviewer (or the name as typed) from this address, as the applicants' login does.
      */
     async login(form: LoginForm, client: string): Promise<{ envelope: Envelope; token?: string }> {
-      const now = settings.now();
-      if (!checkCaptcha(db, String(form.imageCodeUUid), form.imageCode, now))
-        return { envelope: refuse(BAD_CAPTCHA) };
-      const name = form.userName.trim();
-      const reviewer = name === '' ? undefined : store.byName(name);
-      // Reviewers' counts are kept apart from the applicants', whose ids they share.
-      const key = `review:${loginKey(reviewer?.id ?? null, name)}`;
-      if (throttles.loginLocked(key, client, now)) return { envelope: refuse(LOGIN_LOCKED_MESSAGE) };
-      const password = decryptCredential(form.passWord.trim(), settings.credentialKey);
-      // An unknown name still pays for one hash, so timing does not tell names apart.
-      decoy ??= hashPassword('decoy-password-0');
-      const valid = await verifyPassword(password ?? '', reviewer?.passwordHash ?? decoy);
-      if (!reviewer || password === null || !valid) {
-        throttles.loginFailed(key, client, settings.now());
-        return { envelope: refuse(LOGIN_FAILED) };
-      }
-      throttles.loginSucceeded(key, client);
+      const outcome = await gate.attempt(
+        {
+          login: form.userName,
+          password: form.passWord,
+          captchaUuid: String(form.imageCodeUUid),
+          captchaAnswer: form.imageCode,
+          client,
+        },
+        {
+          // Reviewers' counts are kept apart from the applicants', whose ids they share.
+          realm: 'review',
+          find: (name) => store.byName(name) ?? null,
+          id: (r) => r.id,
+          passwordHash: (r) => r.passwordHash,
+        },
+      );
+      if ('refusal' in outcome) return { envelope: outcome.refusal };
+      const reviewer = outcome.account;
       const token = store.issueToken(reviewer.id, settings.tokenTtl, settings.now());
       const { passwordHash: _, ...who } = reviewer;
       return { envelope: ok(who, '登录成功'), token };

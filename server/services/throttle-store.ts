@@ -18,10 +18,13 @@ export const LOGIN_LOCKED_MESSAGE = '密码错误次数过多，请15分钟后�
 
 /**
  * What wrong passwords are counted against: the account a login name leads to, or the name as
- * typed when it leads to none. The prefixes keep a typed name from posing as an account.
+ * typed when it leads to none. The prefixes keep a typed name from posing as an account, and the
+ * realm keeps the ids of one table of accounts apart from another's.
  */
-export const loginKey = (userId: number | null, typed: string): string =>
-  userId === null ? `name:${typed}` : `account:${userId}`;
+export const loginKey = (userId: number | null, typed: string, realm = 'account'): string => {
+  const names = realm === 'account' ? 'name' : `${realm}-name`;
+  return userId === null ? `${names}:${typed}` : `${realm}:${userId}`;
+};
 
 export function throttleStore(db: Database.Database) {
   const smsByPhone = db.prepare<[string, number], { n: number }>(
@@ -86,3 +89,5 @@ export function throttleStore(db: Database.Database) {
     },
   };
 }
+
+export type ThrottleStore = ReturnType<typeof throttleStore>;
