@@ -74,8 +74,8 @@ export default defineConfig(({ command, mode }) => {
         'src/common/halfwidth-input.ts',
       ]),
       dataFiles(`${root}src/wgtRes`),
-      // The windows a start opens, in order: the entry window and the home screen it opens.
-      startFilesHint({ windows: ['root', 'index'], hostEnvironment: 'host', keptHost: KEPT_HOST }),
+      // The window a start shows first: the home (the entry window's document waits, see index.html).
+      startFilesHint({ windows: ['index'], hostEnvironment: 'host', keptHost: KEPT_HOST }),
       hostCsp(contentSecurityPolicy(settings, dev), reviewPolicy(dev)),
       secondMinifyPass('client', /_esm_eruda-/),
       // Sent as brotli or gzip by the server (precompressed here, once, at the highest level).

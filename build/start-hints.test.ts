@@ -79,7 +79,7 @@ describe('start hints', () => {
     delete (globalThis as { __portalStartFiles?: unknown }).__portalStartFiles;
   });
 
-  it("has the host ask at once for the start windows' files, in the order they load, and writes it without them too", async () => {
+  it("has the host ask at once for the start windows' scripts and styles, in the order they load (no picture: it would hold a connection the window documents need), and writes it without them too", async () => {
     const dir = fixture(FILES);
     await buildApp(dir, ['root', 'index']);
     const host = read(dir, 'dist/index.html');
@@ -88,7 +88,6 @@ describe('start hints', () => {
       '/assets/shell.js (cors)',
       '/assets/root.css (cors)',
       '/assets/pages/root.js (cors)',
-      '/assets/logo.svg',
       '/assets/pages/index.js (cors)',
     ]);
     expect(files.some((f) => f.includes('other'))).toBe(false);

@@ -1,6 +1,6 @@
 /**
  * A cold start walks a chain: host document, its script, the entry window's document, its scripts,
- * the home window's document, its scripts and pictures, and only then the home's first request,
+ * the home window's document, its scripts, and only then the home's first request,
  * each waiting a round trip for the one before. The host document asks for the windows' files at
  * once instead (`<link rel=prefetch>`), while its own script is still on the way, so each window
  * finds them in the cache. Window documents cannot be hinted (the cache keeps subframe documents
@@ -9,7 +9,7 @@
  * is also kept without them (`keptHost`), for the worker to answer "/" with.
  *
  * Leans on the build order (the windows' environment before the host's, see `builder.buildApp`)
- * and on Vite's chunk metadata (`viteMetadata.importedCss` / `importedAssets`). Vite evaluates the
+ * and on Vite's chunk metadata (`viteMetadata.importedCss`). Vite evaluates the
  * config again for the host's build, so the list lives on the process. Guards: a start window with
  * no entry in the windows' build, or a host built before any window, stops the build.
  */
@@ -24,7 +24,11 @@ export interface StartHints {
   keptHost: string;
 }
 
-/** The files `windows` load at start, in the order a window asks for them (imports first). */
+/**
+ * The scripts and styles `windows` load at start, in the order a window asks for them (imports
+ * first). Pictures are left out: a hint for each took one of the browser's six connections while the
+ * window documents, which cannot be hinted, waited behind them.
+ */
 export function startFiles(bundle: Rollup.OutputBundle, windows: readonly string[]): string[] {
   const files: string[] = [];
   const add = (f: string) => {
@@ -36,7 +40,6 @@ export function startFiles(bundle: Rollup.OutputBundle, windows: readonly string
     for (const dep of chunk.imports) walk(dep);
     for (const css of chunk.viteMetadata?.importedCss ?? []) add(css);
     add(fileName);
-    for (const asset of chunk.viteMetadata?.importedAssets ?? []) add(asset);
   };
   for (const name of windows) {
     const entry = Object.values(bundle).find(

@@ -1,7 +1,7 @@
 /**
- * Start-up as a phone sees it: the host's markup starts the entry window and loads the home window
- * while the entry boots, each document once; the home's first request still comes from its own start,
- * after the entry has opened it. And the client installs: Chromium's own installability check, on a
+ * Start-up as a phone sees it: the host's markup loads the home window at once and the entry window
+ * once the home has drawn its news, each document once; the home's news request leaves with the
+ * host's script, and the home's own call takes that answer (one request in all). And the client installs: Chromium's own installability check, on a
  * profile kept on disk (as a phone keeps it), finds nothing missing, on a first start and once the
  * service worker keeps the client.
  */
@@ -9,29 +9,39 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test } from '@playwright/test';
-import { API, openClient, waitWindowReady } from './helpers';
+import { API, openClient, waitWindowReady, windowHandle } from './helpers';
 
-test('a cold start loads each first window once, and the home asks for its news once the entry has opened it', async ({
+test('a cold start loads each first window once, the entry after the home, and asks for the news once', async ({
   page,
 }) => {
   const documents: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'document') documents.push(new URL(r.url()).pathname);
   });
-  let stackAtNews: string[] = [];
+  let newsRequests = 0;
   await page.route(`**${API}news/news/home/list/page`, async (route) => {
-    // The container's own stack: the home's iframe is in the markup from the first byte.
-    stackAtNews = await page.evaluate(() =>
-      (
-        window as unknown as { __portalContainer: { windowNames(): string[] } }
-      ).__portalContainer.windowNames(),
-    );
+    newsRequests += 1;
     await route.continue();
   });
   const home = await openClient(page);
   await expect(home.locator('.home-news__item').first()).toBeVisible();
-  expect(stackAtNews).toEqual(['root', 'index']);
-  expect(documents).toEqual(['/', '/pages/root.html', '/pages/index.html']);
+  // The entry's document comes after the news, and its start finds the home already open.
+  await waitWindowReady(page, 'root');
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (
+          window as unknown as { __portalContainer: { windowNames(): string[] } }
+        ).__portalContainer.windowNames(),
+      ),
+    )
+    .toEqual(['root', 'index']);
+  expect(documents).toEqual(['/', '/pages/index.html', '/pages/root.html']);
+  expect(newsRequests).toBe(1);
+  // The entry's open of the home is written down as every open is.
+  const index = await windowHandle(page, 'index');
+  const list = await index.evaluate(() => window.app.storage.get('openedWindowList'));
+  expect(list).toContain('index');
 });
 
 test.describe('installed to the home screen', () => {

@@ -2,5 +2,7 @@
 
 import { settings } from './common/settings';
 import { startHost } from './container/browser/host';
+import { homeNewsRequest } from './pages/index/news-request';
 
-startHost({ presentAs: settings.presentAs });
+// The home's first request leaves with the host's script instead of after two documents and their scripts.
+startHost({ presentAs: settings.presentAs, ahead: [{ window: 'index', req: homeNewsRequest() }] });

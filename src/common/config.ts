@@ -4,24 +4,21 @@
  */
 
 import { patterns } from '../../shared/patterns';
-import { API_BASE } from '../../shared/vocabulary/paths';
 import type { ConsoleSettings } from './debug';
 import { OPEN_WINDOW_ANIM } from './navigation';
 import { OPENED_WINDOW_LIST } from './opened-windows';
 import { pages } from './pages';
 import { bearerText } from './session';
-import { settings } from './settings';
 import type { StoreValue } from './storage';
 
 export const DESIGN_WIDTH = 750;
 export const NO_DATA_MSG = '没有更多数据了';
 
-export type Env = 0 | 1 | 2;
+import { baseURLFor, type Env } from './base-url';
 
-/** Production reads the live interface, both test servers the test one. */
-export function baseURLFor(env: Env, hosts: readonly string[] = settings.portalHosts): string {
-  return `${hosts[env] ?? ''}${env === 0 ? `${API_BASE}/` : '/velmora/test-api/'}`;
-}
+export type { Env } from './base-url';
+
+export { baseURLFor } from './base-url';
 
 type Cipher = (text: string) => string;
 let cipher: Cipher | undefined;

@@ -38,6 +38,8 @@ export interface ContainerCore {
   readonly pictures: Pick<PictureStore, 'displayUrl'>;
   readonly platform: Pick<PlatformInfo, 'name'>;
   readonly http: (req: HttpRequest) => Promise<HttpResult>;
+  /** The answer to a request the host sent ahead for this window, taken once; null when none. */
+  takeAhead(window: string, req: HttpRequest): Promise<HttpResult> | null;
   readonly pictureDeps: PictureDeps;
   readonly hostWindow: Window;
   deviceId(): string;

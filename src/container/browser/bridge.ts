@@ -181,7 +181,9 @@ export function createPort(c: ContainerCore, b: Binding): ContainerPort {
       request(req, cb) {
         const done = later(cb);
         const copy = JSON.parse(JSON.stringify(req));
-        c.http(copy).then(done);
+        // A window's own request, sent ahead by the host at start, takes the answer on its way.
+        const ahead = b.frame ? null : c.takeAhead(b.view.name, copy);
+        (ahead ?? c.http(copy)).then(done);
       },
     },
 

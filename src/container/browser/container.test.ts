@@ -353,3 +353,127 @@ describe('the first windows, loaded ahead of their open', () => {
     expect(frame('index').parentElement!.classList.contains('pc-win-waiting')).toBe(true);
   });
 });
+
+describe('the entry window put off, and the requests sent ahead', () => {
+  const HOME_QUERY = 'pageType=window&windowName=index&prevWindowName=root';
+  const NEWS = { method: 'POST', url: '/api/news', headers: {}, json: { page: 1 }, timeout: 15000 };
+  let marked: HTMLElement;
+  let host: BrowserHost;
+  let fetched: string[];
+
+  /** The host's markup as shipped: the entry's address kept aside, the home loading at once. */
+  beforeEach(() => {
+    fetched = [];
+    loaded.clear();
+    marked = document.createElement('div');
+    marked.innerHTML = `<div class="pc-windows">
+      <div class="pc-win" data-window="root"><iframe name="root" class="pc-win-page" data-src="/pages/root.html"></iframe></div>
+      <div class="pc-win pc-win-waiting" data-window="index"><iframe name="index" class="pc-win-page"
+        src="/pages/index.html?${HOME_QUERY.replaceAll('&', '&amp;')}" srcdoc="<p>index</p>"></iframe></div>
+    </div>`;
+    document.body.append(marked);
+    host = createBrowserContainer({
+      screen: marked,
+      userAgent: 'Mozilla/5.0 (X11; Linux x86_64)',
+      storage: () => null,
+      fetch: ((url: string, init: RequestInit) => {
+        fetched.push(`${url} ${String(init.body)}`);
+        return Promise.resolve(new Response('{"code":200,"data":"first"}'));
+      }) as typeof fetch,
+      load: (iframe, url) => {
+        loaded.set(iframe.name, url);
+        iframe.srcdoc = `<!doctype html><p>${iframe.name}</p>`;
+      },
+      ahead: [{ window: 'index', req: NEWS }],
+    });
+    host.sendAhead();
+    host.start();
+  });
+  afterEach(() => marked.remove());
+
+  const frame = (name: string) => marked.querySelector<HTMLIFrameElement>(`iframe[name="${name}"]`)!;
+  const connected = async (name: string) => {
+    await vi.waitFor(() => {
+      if (frame(name).contentWindow?.document.readyState !== 'complete') throw new Error('not loaded');
+    });
+    return host.connect(frame(name).contentWindow!);
+  };
+  const ask = (port: ContainerPort, req: typeof NEWS) =>
+    new Promise<unknown>((resolve) => port.http.request(req, resolve));
+
+  it('shows the home and runs its start before the entry has a document; the entry’s own open of it changes nothing', async () => {
+    const home = await connected('index');
+    const started = vi.fn();
+    home.windows.onReady(started);
+    await vi.waitFor(() => expect(started).toHaveBeenCalledOnce());
+    expect([host.windowNames(), loaded.has('root'), frame('index').parentElement!.inert]).toEqual([
+      ['root', 'index'],
+      false,
+      false,
+    ]);
+    const doc = frame('index').contentDocument;
+    host.loadLater();
+    expect(loaded.get('root')).toBe('/pages/root.html');
+    (await connected('root')).windows.open({
+      name: 'index',
+      page: 'index',
+      query: HOME_QUERY,
+      animation: 0,
+      windowType: 0,
+      duration: 0,
+    });
+    expect([host.windowNames(), frame('index').contentDocument, loaded.has('index')]).toEqual([
+      ['root', 'index'],
+      doc,
+      false,
+    ]);
+    // A later open of the home, by the entry or anyone, opens it afresh as always.
+    (await connected('root')).windows.open({
+      name: 'index',
+      page: 'index',
+      query: HOME_QUERY,
+      animation: 0,
+      windowType: 0,
+      duration: 0,
+    });
+    expect(loaded.get('index')).toBe(`/pages/index.html?${HOME_QUERY}`);
+  });
+
+  it.each([
+    ['the same request from the home takes the answer sent ahead', 'index', NEWS, 1],
+    ['another body goes out on its own', 'index', { ...NEWS, json: { page: 2 } }, 2],
+    ['the same request from another window goes out on its own', 'a', NEWS, 2],
+  ])('%s', async (_why, window, req, requests) => {
+    expect(fetched).toHaveLength(1);
+    let port: ContainerPort;
+    if (window === 'index') port = await connected('index');
+    else {
+      (await connected('index')).windows.open({
+        name: 'a',
+        page: 'a',
+        query: '',
+        animation: 0,
+        windowType: 0,
+        duration: 0,
+      });
+      port = await connected('a');
+    }
+    const answer = (await ask(port, req)) as { ok: boolean; body: string };
+    expect([answer.ok, answer.body, fetched.length]).toEqual([true, '{"code":200,"data":"first"}', requests]);
+  });
+
+  it('a second identical request from the home goes out again: an answer is taken once', async () => {
+    const home = await connected('index');
+    await ask(home, NEWS);
+    await ask(home, NEWS);
+    expect(fetched).toHaveLength(2);
+  });
+
+  it('tells the host once the answer sent ahead has been handed over', async () => {
+    const settled = vi.fn();
+    host.afterFirstData(settled, 60_000);
+    expect(settled).not.toHaveBeenCalled();
+    await ask(await connected('index'), NEWS);
+    await vi.waitFor(() => expect(settled).toHaveBeenCalledOnce());
+  });
+});

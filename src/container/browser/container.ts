@@ -5,6 +5,7 @@
  */
 import type { ContainerHost } from '../connect';
 import type { ContainerPort, HttpRequest, HttpResult, StorePort } from '../port';
+import { type AheadRequest, AheadRequests } from './ahead';
 import type { Binding, ContainerCore, RealmWindow } from './binding';
 import { createPort } from './bridge';
 import { NativeLayer } from './dialogs';
@@ -17,6 +18,7 @@ import {
   type FrameView,
   loadBySrc,
   type PageLoader,
+  pageUrl,
   SLIDE_MS,
   type StartWindow,
   WindowStack,
@@ -39,6 +41,8 @@ export interface ContainerOptions {
   presentAs?: '' | 'android' | 'ios';
   /** Called once the client has quit (the host shows its closed screen). */
   onQuit?: () => void;
+  /** Requests the first start sends for its windows before they ask (see ./ahead.ts). */
+  ahead?: AheadRequest[];
 }
 
 const docOf = (win: Window): Document | null => {
@@ -85,6 +89,15 @@ export interface BrowserHost extends ContainerHost {
   readonly platform: PlatformInfo;
   readonly hasQuit: boolean;
   start(): void;
+  /** Sends the requests of `ahead` (the first start only). */
+  sendAhead(): void;
+  /** Loads the entry window's document when the host's markup put it off. */
+  loadLater(): void;
+  /**
+   * Calls `fn` once, when the start has drawn its first data: the first answer sent ahead has been
+   * handed to its window and the thread is idle, or after `latestMs` however the start went.
+   */
+  afterFirstData(fn: () => void, latestMs?: number): void;
   /** The phone's back key, or the desktop host's stand-in for it. */
   backKey(): void;
 }
@@ -103,6 +116,7 @@ class BrowserContainer implements BrowserHost, ContainerCore {
   readonly http: (req: HttpRequest) => Promise<HttpResult>;
   readonly pictureDeps: PictureDeps;
   readonly hostWindow: Window;
+  private readonly ahead: AheadRequests;
   private readonly bindings = new Map<WindowView | FrameView, Binding>();
   private readonly storage: () => Storage | null;
   private readonly startWindows: StartWindow[];
@@ -129,6 +143,7 @@ class BrowserContainer implements BrowserHost, ContainerCore {
     this.platform = detectPlatform(opts.userAgent ?? navigator.userAgent, opts.presentAs ?? '');
     const fetcher = opts.fetch ?? this.hostWindow.fetch.bind(this.hostWindow);
     this.http = createHttpClient({ fetch: fetcher, readFile: (p) => this.pictures.read(p) });
+    this.ahead = new AheadRequests(this.http);
     this.pictureDeps = { store: this.pictures, choose: (o) => chooseFiles(d, o), compress };
     const onNetwork = (): void => {
       const status = this.hostWindow.navigator.onLine ? 2 : -1;
@@ -149,9 +164,57 @@ class BrowserContainer implements BrowserHost, ContainerCore {
    */
   start(): void {
     this.quitted = false;
-    if (this.stack.find('root')) return;
+    const root = this.stack.find('root');
+    if (root?.later) {
+      // The entry's document is put off: what its start would open is opened now, as it would
+      // open it, and the entry's open of it later finds it there.
+      for (const w of this.startWindows.splice(0)) {
+        this.openWindow(w.name, w.page, w.query, 0);
+        this.preOpened.set(w.name, pageUrl(w.page, w.query));
+      }
+      return;
+    }
+    if (root) return;
     this.stack.open('root', 'root', '', 0);
     for (const w of this.startWindows) this.stack.preload(w);
+  }
+
+  /** Windows opened at start on behalf of the entry, whose document was put off: name → address. */
+  private readonly preOpened = new Map<string, string>();
+
+  /** Loads the entry's document when it was put off (see `start`). */
+  loadLater(): void {
+    this.stack.loadLater();
+  }
+
+  private aheadSent = false;
+
+  /** Sends the first start's requests ahead, once: a later start asks as every window does. */
+  sendAhead(): void {
+    if (this.aheadSent) return;
+    this.aheadSent = true;
+    for (const a of this.opts.ahead ?? []) this.ahead.send(a);
+  }
+
+  takeAhead(window: string, req: HttpRequest): Promise<HttpResult> | null {
+    return this.ahead.take(window, req);
+  }
+
+  afterFirstData(fn: () => void, latestMs = 5000): void {
+    const w = this.hostWindow;
+    let done = false;
+    const once = (): void => {
+      if (done) return;
+      done = true;
+      fn();
+    };
+    const whenIdle = (): void => {
+      // The answer is handed over in a task of its own; the window draws it in the ones after.
+      if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(once, { timeout: 1000 });
+      else w.setTimeout(once, 50);
+    };
+    this.ahead.onFirstTaken(() => w.setTimeout(() => w.setTimeout(whenIdle, 0), 0));
+    w.setTimeout(once, latestMs);
   }
 
   deviceId(): string {
@@ -296,6 +359,11 @@ class BrowserContainer implements BrowserHost, ContainerCore {
 
   /** Opens a window on top; a window of that name already open is replaced, its documents forgotten. */
   openWindow(name: string, page: string, query: string, duration: number): void {
+    // The entry's own open of a window opened for it at start: already done (even if closed since).
+    if (this.preOpened.get(name) === pageUrl(page, query) && !this.stack.find('root')?.later) {
+      this.preOpened.delete(name);
+      return;
+    }
     const old = this.stack.find(name);
     if (old) this.forget(old);
     const ahead = [...this.stack.ahead].find((v) => v.name === name);
@@ -362,6 +430,7 @@ class BrowserContainer implements BrowserHost, ContainerCore {
   quit(): void {
     if (this.quitted) return;
     this.quitted = true;
+    this.preOpened.clear();
     this.bindings.clear();
     this.stack.clear();
     this.layer.clear();

@@ -10,6 +10,7 @@
  */
 import './host.css';
 import { type ContainerHost, HOST_GLOBAL, HOST_READY_EVENT } from '../connect';
+import type { AheadRequest } from './ahead';
 import { createBrowserContainer } from './container';
 import { h } from './dom';
 import { keepClientOnDevice } from './offline';
@@ -17,6 +18,8 @@ import { keepClientOnDevice } from './offline';
 export interface HostSettings {
   /** A desktop host presents itself as this phone ('' for none). */
   presentAs: '' | 'android' | 'ios';
+  /** Requests the first windows will send, sent at once (see ./ahead.ts). */
+  ahead?: AheadRequest[];
 }
 
 /** True when the client runs installed, in a window of its own (the back gesture is history's back). */
@@ -50,14 +53,19 @@ export function startHost(settings: HostSettings, win: Window = window): void {
   const container = createBrowserContainer({
     screen,
     presentAs: settings.presentAs,
+    ahead: settings.ahead,
     onQuit: () => {
       closedScreen.hidden = false;
       reopen.focus();
     },
   });
   screen.append(closedScreen); // above the windows and the native layer
+  // Before anything else of the host: the answer travels while the rest starts.
+  container.sendAhead();
 
-  const keeper = keepClientOnDevice(win);
+  const keeper = keepClientOnDevice(win, (register) => container.afterFirstData(register));
+  // The entry window has nothing to show; its document waits until the home has drawn its data.
+  container.afterFirstData(() => container.loadLater());
 
   reopen.addEventListener('click', () => {
     if (keeper.restart()) return; // a new build takes over: the host reloads

@@ -13,13 +13,28 @@ export interface OfflineKeeper {
   restart(): boolean;
 }
 
-export function keepClientOnDevice(win: Window): OfflineKeeper {
+/** Once the host has loaded. */
+export const afterLoad =
+  (win: Window) =>
+  (start: () => void): void => {
+    if (win.document.readyState === 'complete') start();
+    else win.addEventListener('load', start, { once: true });
+  };
+
+/**
+ * `when` says when to register: the host waits for the start's first data, since registering and
+ * filling the cache on the host's `load` landed between the home's answer and its delivery.
+ */
+export function keepClientOnDevice(
+  win: Window,
+  when: (start: () => void) => void = afterLoad(win),
+): OfflineKeeper {
   if (!('serviceWorker' in win.navigator) || !win.isSecureContext) return { restart: () => false };
   let waiting = false;
   let switching = false;
   let takeNewBuild = (): boolean => false;
-  // After the first windows have loaded, so that neither the worker's helper (its own chunk, out of
-  // the host's start-up script) nor filling the cache slows the start.
+  // Late, so that neither the worker's helper (its own chunk, out of the host's start-up script) nor
+  // filling the cache slows the start.
   const register = async (): Promise<void> => {
     const { Workbox } = await import('workbox-window');
     const wb = new Workbox(WORKER_URL, { scope: '/' });
@@ -42,7 +57,6 @@ export function keepClientOnDevice(win: Window): OfflineKeeper {
   const start = (): void => {
     register().catch((err: unknown) => console.warn('service worker not registered:', err));
   };
-  if (win.document.readyState === 'complete') start();
-  else win.addEventListener('load', start, { once: true });
+  when(start);
   return { restart: () => takeNewBuild() };
 }

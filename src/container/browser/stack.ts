@@ -83,6 +83,8 @@ export interface WindowView {
   iframe: HTMLIFrameElement;
   frames: Map<string, FrameView>;
   closed: boolean;
+  /** The address of a window whose document loads later (the host's markup says `data-src`). */
+  later?: string;
 }
 
 /** Class of a window's box that is loading ahead of its open, out of sight. */
@@ -115,7 +117,8 @@ export class WindowStack {
     for (const box of this.holder.querySelectorAll<HTMLElement>(':scope > .pc-win[data-window]')) {
       const iframe = box.querySelector<HTMLIFrameElement>(':scope > iframe.pc-win-page');
       const name = box.dataset.window ?? '';
-      const src = iframe?.getAttribute('src') ?? '';
+      const later = iframe?.getAttribute('data-src');
+      const src = iframe?.getAttribute('src') ?? later ?? '';
       const m = /^\/pages\/([A-Za-z0-9_-]+)\.html(?:\?(.*))?$/.exec(src);
       if (!iframe || !isSafeName(name) || !m || iframe.name !== name) {
         box.remove();
@@ -123,6 +126,7 @@ export class WindowStack {
       }
       followDocumentTitle(iframe, () => '');
       const view: WindowView = { name, page: m[1], box, iframe, frames: new Map(), closed: false };
+      if (later && !iframe.hasAttribute('src')) view.later = later;
       if (box.classList.contains(WAITING_CLASS)) {
         this.hold(view, src);
         ahead.push({ name, page: view.page, query: m[2] ?? '' });
@@ -130,6 +134,19 @@ export class WindowStack {
     }
     this.coverBeneath();
     return ahead;
+  }
+
+  /** Loads the documents of the windows whose loading was put off; true when there was one. */
+  loadLater(): boolean {
+    let any = false;
+    for (const view of this.windows) {
+      if (!view.later) continue;
+      const url = view.later;
+      delete view.later;
+      this.load(view.iframe, url);
+      any = true;
+    }
+    return any;
   }
 
   /** Loads a window out of sight, to be shown by an open of the same name, page and query. */

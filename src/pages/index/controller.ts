@@ -9,7 +9,7 @@ import { isRecord, recordsOf, shownText } from '../../common/codecs';
 import type { PageName, PageParams } from '../../common/pages';
 import { hasUserId } from '../../common/session';
 import { signal } from '../../common/signals';
-import { LIST_URL } from '../../components/articles/list-url';
+import { HOME_NEWS } from './news-request';
 
 export const MSG_LOGIN_FIRST = '登录后可查看';
 export const NEWS_TITLE = '新闻动态';
@@ -22,13 +22,26 @@ export interface NewsItem {
 
 export const news = signal<NewsItem[]>([]);
 
+/**
+ * The pictures wait for the first answer of the news preview (or a few seconds without one): each
+ * SVG picture is a document of its own, parsed and laid out on the thread the start needs, and its
+ * bytes share the line with the answer.
+ */
+export const picturesShown = signal(false);
+export const PICTURES_AT_THE_LATEST_MS = 3000;
+
 const ctx = screenContext('index');
 
 export function initFn(props: ScreenProps<'index'>): void {
   ctx.set(props);
   // Home is the bottom of the stack: the back key leaves the client.
   props.app.backKeyListener();
+  if (!picturesShown.value) setTimeout(showPictures, PICTURES_AT_THE_LATEST_MS);
   loadNews();
+}
+
+function showPictures(): void {
+  picturesShown.value = true;
 }
 
 /** Records in the order received; a reply without a list of records changes nothing. */
@@ -43,16 +56,16 @@ export function toNewsItems(data: unknown): NewsItem[] | null {
 function loadNews(): void {
   const { app } = ctx.need();
   app.ajax({
-    url: LIST_URL,
-    type: 'POST',
-    contentType: 'application/json',
-    data: { page: 1, size: 10, labelId: 1, countryId: '' },
+    ...HOME_NEWS,
+    data: { ...HOME_NEWS.data },
     success: (data) => {
       const items = toNewsItems(data);
       if (items) news.value = items;
     },
     // The home screen stays quiet when the preview cannot be fetched.
     error: () => {},
+    // After the items have been drawn, so that the pictures never hold the first of them back.
+    complete: () => requestAnimationFrame(() => setTimeout(showPictures, 0)),
   });
 }
 

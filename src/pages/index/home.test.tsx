@@ -1,9 +1,10 @@
 import { screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { query2Params } from '../../common/codecs';
 import { settings } from '../../common/settings';
 import type { FakeContainer } from '../../container/fake';
 import { bootScreen, dialogTexts, disposeScreens, step, tap } from '../testing';
+import { picturesShown } from './controller';
 import { screen as home } from './view';
 
 const boot = () => bootScreen('index', home);
@@ -99,11 +100,15 @@ describe('home', () => {
     expect(fake.dialogs.asked).toEqual([]);
   });
 
-  it('shows the desktop site and opens contact-us and the news list from their pictures', () => {
+  it('shows the desktop site, and the pictures once the news has come, which open contact-us and the news list', async () => {
+    picturesShown.value = false; // as in a fresh window
     const { fake } = boot();
     expect(document.querySelector('.home-desktop')?.textContent).toBe(
       `电脑PC端网址为：${settings.desktopSite}`,
     );
+    expect(document.querySelectorAll('img')).toHaveLength(0);
+    step(() => fake.http.respond({ code: 200, data: { records: records(1) } }));
+    await vi.waitFor(() => expect(document.querySelectorAll('img')).toHaveLength(10));
     tap(screen.getByAltText('联系我们'));
     expect(lastOpened(fake)).toEqual({ name: 'contact-us', params: {} });
     tap(screen.getByAltText('新闻动态'));

@@ -20,6 +20,7 @@ import {
   openGuide,
   openNews,
   openNewsList,
+  picturesShown,
 } from './controller';
 import './home.css';
 
@@ -33,20 +34,29 @@ const ICONS: Record<string, string> = {
   'guide-process': guideProcess,
 };
 
+/** A picture's place, held at its size until the pictures are shown. */
+const Slot = ({ class: cls }: { class: string }) => <div class={`${cls} home-slot`} aria-hidden="true" />;
+
 function GuideCell({ guide }: { guide: Guide }) {
   if (!guide.opens) return <div class="home-guide home-guide--blank" aria-hidden="true" />;
   return (
     <Tap class="home-guide" onTap={() => openGuide(guide)}>
-      {guide.icon && <img class="home-guide__icon" src={ICONS[guide.icon]} alt="" />}
+      {guide.icon &&
+        (picturesShown.value ? (
+          <img class="home-guide__icon" src={ICONS[guide.icon]} alt="" />
+        ) : (
+          <Slot class="home-guide__icon" />
+        ))}
       <span class="home-guide__caption">{guide.caption}</span>
     </Tap>
   );
 }
 
 export function View(_: ScreenProps) {
+  const shown = picturesShown.value;
   return (
     <div class="home">
-      <img class="home-banner" src={banner} alt="企业人才服务平台" />
+      {shown ? <img class="home-banner" src={banner} alt="企业人才服务平台" /> : <Slot class="home-banner" />}
       <nav class="home-guides">
         {GUIDES.map((g, i) => (
           <GuideCell key={g.caption || `blank-${i}`} guide={g} />
@@ -55,15 +65,29 @@ export function View(_: ScreenProps) {
       <p class="home-desktop">
         电脑PC端网址为：<span class="home-desktop__url">{settings.desktopSite}</span>
       </p>
-      <Tap as="img" class="home-wide home-contact" src={contactPicture} alt="联系我们" onTap={openContact} />
-      <section class="home-news">
+      {shown ? (
         <Tap
           as="img"
-          class="home-wide home-news__title"
-          src={newsTitle}
-          alt="新闻动态"
-          onTap={openNewsList}
+          class="home-wide home-contact"
+          src={contactPicture}
+          alt="联系我们"
+          onTap={openContact}
         />
+      ) : (
+        <Slot class="home-wide home-contact" />
+      )}
+      <section class="home-news">
+        {shown ? (
+          <Tap
+            as="img"
+            class="home-wide home-news__title"
+            src={newsTitle}
+            alt="新闻动态"
+            onTap={openNewsList}
+          />
+        ) : (
+          <Slot class="home-wide home-news__title" />
+        )}
         <ul class="home-news__list">
           {news.value.map((item) => (
             <li key={item.id}>

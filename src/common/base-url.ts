@@ -1,0 +1,9 @@
+import { API_BASE } from '../../shared/vocabulary/paths';
+import { settings } from './settings';
+
+export type Env = 0 | 1 | 2;
+
+/** Production reads the live interface, both test servers the test one. */
+export function baseURLFor(env: Env, hosts: readonly string[] = settings.portalHosts): string {
+  return `${hosts[env] ?? ''}${env === 0 ? `${API_BASE}/` : '/velmora/test-api/'}`;
+}
