@@ -32,13 +32,17 @@ export function createUploadsStore(db: Database.Database) {
      VALUES (@name, @userId, @mime, @bytes, @createdAt, @uploadedAt)`,
   );
   // One pass over the account's own rows; an unused picture older than `fresh` is the sweep's already.
+  // Materialised, so each row's use is looked up once rather than once for each sum.
   const holdings = db.prepare<{ userId: number; fresh: number }, Holdings>(
-    `SELECT coalesce(sum(NOT used AND young), 0) AS unused,
+    `WITH own AS MATERIALIZED (
+       SELECT bytes, ${USED} AS used, uploaded_at >= @fresh AS young FROM uploads u WHERE user_id = @userId
+     )
+     SELECT coalesce(sum(NOT used AND young), 0) AS unused,
        coalesce(sum(CASE WHEN NOT used AND young THEN bytes END), 0) AS unusedBytes,
        coalesce(sum(used OR young), 0) AS kept,
        coalesce(sum(CASE WHEN used OR young THEN bytes END), 0) AS keptBytes,
        coalesce(sum(NOT used AND NOT young), 0) AS stale
-     FROM (SELECT bytes, ${USED} AS used, uploaded_at >= @fresh AS young FROM uploads u WHERE user_id = @userId)`,
+     FROM own`,
   );
   const stale = db.prepare<[number], { name: string }>(
     `SELECT name FROM uploads u WHERE uploaded_at < ? AND NOT ${USED}`,
