@@ -166,6 +166,8 @@ test('the picture viewer: "2/3", swipes, double-tap and pinch zoom, the back key
   const viewer = page.locator('.pswp');
   await expect(viewer).toBeVisible();
   await expect(viewer.locator('.pswp__counter')).toHaveText('2/3');
+  // Shown once the viewer has faded in, on a ground of its own: axe judges the counter itself.
+  await expect(viewer.locator('.pswp__counter')).toBeVisible();
   expect(await grave(page, '.pswp')).toEqual([]);
   await expect(page.locator('.pswp__item[aria-hidden="false"] img.pswp__img')).toHaveJSProperty(
     'complete',

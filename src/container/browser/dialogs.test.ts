@@ -119,6 +119,28 @@ describe('pickers', () => {
     expect(`${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`).toBe(start);
   });
 
+  it.each([
+    ['a date picker without a title', () => datePicker(layer, {}, vi.fn(), today), '选择日期'],
+    ['a date picker with one', () => datePicker(layer, { title: '出生日期' }, vi.fn(), today), '出生日期'],
+    [
+      'a wheel without a title',
+      () =>
+        wheelPicker(
+          layer,
+          {
+            title: '',
+            entries: [{ id: '1', text: '市区', sub: [{ id: '11', text: '东城' }] }],
+            active: [0, 0],
+          },
+          vi.fn(),
+        ),
+      '请选择',
+    ],
+  ])('%s is a dialog named %j', (_why, open, name) => {
+    open();
+    expect(screen().getByRole('dialog', { name })).toBeTruthy();
+  });
+
   it('offers only dates inside the range and answers the picked one', () => {
     const cb = vi.fn();
     datePicker(layer, { date: '2024-02-10', minDate: '2023-11-20', maxDate: '2024-02-29' }, cb, today);

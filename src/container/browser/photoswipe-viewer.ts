@@ -90,6 +90,8 @@ export function openZoomViewer(opts: ZoomViewerOptions): ZoomViewer {
     const name = () => el.setAttribute('aria-label', `图片 ${pswp.currIndex + 1}/${opts.urls.length}`);
     name();
     pswp.on('change', name);
+    pswp.on('openingAnimationEnd', () => el.classList.add('pswp--shown'));
+    pswp.on('close', () => el.classList.remove('pswp--shown'));
   }
   // Each picture gets its true size as soon as it is known; a slide already built is redrawn.
   opts.urls.forEach((url, i) => {

@@ -36,6 +36,8 @@ function sheet(
   columns: WheelColumn[],
   close: () => void,
   done: (ok: boolean) => void,
+  /** What a reader announces for a sheet opened without a title. */
+  untitled = '请选择',
 ): Modal {
   const d = layer.doc;
   const titleId = uniqueId('pc-picker-title');
@@ -47,7 +49,12 @@ function sheet(
   const box = h(
     d,
     'div',
-    { class: 'pc-picker', role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': titleId },
+    {
+      class: 'pc-picker',
+      role: 'dialog',
+      'aria-modal': 'true',
+      ...(title === '' ? { 'aria-label': untitled } : { 'aria-labelledby': titleId }),
+    },
     h(
       d,
       'div',
@@ -117,7 +124,14 @@ export function datePicker(
       years.indexOf(value.year),
     );
     refill();
-    return sheet(layer, req.title ?? '', [yCol, mCol, dCol], close, (ok) => cb(ok ? { ...value } : null));
+    return sheet(
+      layer,
+      req.title ?? '',
+      [yCol, mCol, dCol],
+      close,
+      (ok) => cb(ok ? { ...value } : null),
+      '选择日期',
+    );
   });
 }
 
