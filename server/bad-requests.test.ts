@@ -146,6 +146,77 @@ describe.each<[family: string, withLogin: boolean, rows: Row[]]>([
   });
 });
 
+// The validator turns these texts into a number past every bound and then skips the bounds.
+const INFINITE = ['Infinity', '-Infinity', '1e400', '1e999'];
+const LISTS: [string, string, (v: string) => unknown][] = [
+  ['news list', 'news/news/home/list/page', (v) => ({ page: v, size: 10, labelId: 1 })],
+  [
+    'catalogue',
+    'project/terraceDevCharacteristic/pageSelectTerraceDecCharacteristicList?type=1&page=',
+    () => undefined,
+  ],
+  [
+    'declaration list',
+    'project/terraceDecPerbasic/selectPageTerraceDecPerbasicList',
+    (v) => ({ page: 1, size: v }),
+  ],
+  ['record list', 'project/perrecords/user/1/list/page?size=', () => undefined],
+];
+
+describe.each(LISTS)('%s: a page or size that is no finite number', (_list, path, bodyOf) => {
+  it.each(INFINITE)('%s is refused', async (v) => {
+    const body = bodyOf(v);
+    // As text and, where the body is JSON, as the bare number 1e400 (which reads as Infinity) too.
+    const res = await send(body ? 'POST' : 'GET', body ? path : `${path}${v}`, body, auth);
+    await expectRefusal(res, /页码|每页条数/);
+  });
+});
+
+describe('a record posing as text in a column', () => {
+  const save = (column: string, value: unknown) =>
+    send(
+      'POST',
+      'project/terraceDecPerbasic/verify/save',
+      { template: column === 'highdegree' ? 1 : 2, personOrCustom: 1, [column]: value },
+      auth,
+    );
+  it.each([
+    ['a one-of column', 'highdegree', { toString: 'x' }],
+    ['a one-of column, in a list', 'highdegree', [{ valueOf: 1 }]],
+    [
+      'a labour contract whose term poses as text',
+      'laodonghetong_23',
+      { timeRadio: { toString: '1' }, value: '' },
+    ],
+  ])('%s is refused at the schema', async (_why, column, value) => {
+    await expectRefusal(await save(column, value), /格式不正确/);
+  });
+
+  it('kept from before, it does not break the verification of its draft', async () => {
+    const saved = await send(
+      'POST',
+      'project/terraceDecPerbasic/addTerraceDecPerbasicOrUpdate',
+      { template: 1, personOrCustom: 1, highdegree: '2' },
+      auth,
+    );
+    expect(saved.json().code).toBe(200);
+    const { db } = s.ctx;
+    const draft = db
+      .prepare('SELECT id FROM declarations WHERE user_id = 1 AND template_id = 1 ORDER BY id DESC LIMIT 1')
+      .get() as { id: number };
+    db.prepare(
+      "UPDATE declaration_values SET col_value = ? WHERE declaration_id = ? AND col_code = 'highdegree'",
+    ).run('{"toString":"x"}', draft.id);
+    const verify = await send(
+      'POST',
+      'project/terraceDecPerbasic/verify/save',
+      { id: draft.id, template: 1, personOrCustom: 1 },
+      auth,
+    );
+    expect(verify.body).not.toContain('服务器内部错误');
+  });
+});
+
 describe('addresses and bodies the router cannot read', () => {
   it.each([
     ['a broken percent-escape', `${API}/news/news/detail/%E0%A4%A`, /请求地址无效/],

@@ -9,12 +9,12 @@ import type { CompanyForm, PersonForm } from '../services/accounts';
 import { authService, type Codes, type LoginForm, type ResetForm } from '../services/auth';
 import { allPublic } from '../services/login-gate';
 import { bearerToken } from '../services/tokens';
-import { text } from './content-kit';
+import { integer, text } from './content-kit';
 import { PICTURE_POLICY } from './picture';
 
 const secret = { type: 'string', maxLength: 512 } as const;
 // The captcha stamp: the client's millisecond clock, as text or as a number.
-const stamp = { anyOf: [text(64), { type: 'integer' }] } as const;
+const stamp = { anyOf: [text(64), integer()] } as const;
 
 const loginSchema = {
   body: {
@@ -46,7 +46,7 @@ const registerSchema = (own: Record<string, object>) => {
 };
 
 const personSchema = registerSchema({
-  types: { anyOf: [text(4), { type: 'integer' }] },
+  types: { anyOf: [text(4), integer()] },
   cards: text(32),
   name: text(64),
 });

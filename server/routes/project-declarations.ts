@@ -20,9 +20,22 @@ const declareType = {
   ],
 } as const;
 
+/**
+ * A column's value: text, a number, or a list or record of values (a structured block). A record may
+ * not name a member that makes it pass for text or a number where the rules read one. No `type` here:
+ * the validator would coerce a one-item list into its item, or a text into a list.
+ */
+const columnValue = {
+  propertyNames: { not: { enum: ['toString', 'valueOf', 'toJSON', 'constructor'] } },
+  additionalProperties: { $ref: '#/$defs/value' },
+  items: { $ref: '#/$defs/value' },
+} as const;
+
 const payloadSchema = {
   type: 'object',
   required: ['template', 'personOrCustom'],
+  $defs: { value: columnValue },
+  additionalProperties: { $ref: '#/$defs/value' },
   properties: {
     id: idSchema,
     template: idSchema,
@@ -34,7 +47,7 @@ const payloadSchema = {
       items: {
         type: 'object',
         required: ['colCode'],
-        properties: { colCode: text(64), colName: text(200) },
+        properties: { colCode: text(64), colName: text(200), content: { $ref: '#/$defs/value' } },
       },
     },
   },

@@ -9,7 +9,7 @@ import { PUBLIC } from '../services/login-gate';
 import { reviewerGate, signedReviewer } from '../services/review-gate';
 import { type ActionForm, createReviews, type LoginForm, REVIEW_ACTIONS } from '../services/reviews';
 import { bearerToken } from '../services/tokens';
-import { idSchema, pageSchema, sizeSchema, text } from './content-kit';
+import { idSchema, integer, pageSchema, sizeSchema, text } from './content-kit';
 
 export const REVIEW_PREFIX = REVIEW_BASE;
 
@@ -21,7 +21,7 @@ const loginSchema = {
       userName: text(64),
       passWord: { type: 'string', maxLength: 512 },
       imageCode: text(16),
-      imageCodeUUid: { anyOf: [text(64), { type: 'integer' }] },
+      imageCodeUUid: { anyOf: [text(64), integer()] },
     },
   },
 } as const;

@@ -9,7 +9,7 @@ import { ok, type RouteModule, refuse, type SessionUser } from '../context';
 import { COUNTRYS, GARDENS, HIGH_DEGREES, PAPERS } from '../seed/content-data/base-info';
 import { signedIn } from '../services/login-gate';
 import { createUserStore } from '../services/user-store';
-import { text } from './content-kit';
+import { integer, text } from './content-kit';
 
 const dateTime = {
   type: 'string',
@@ -21,7 +21,7 @@ const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/;
 const personUpdate = {
   type: 'object',
   properties: {
-    types: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 2 }] },
+    types: { anyOf: [integer(), { type: 'string', maxLength: 2 }] },
     cards: text(32),
     nationality: text(50),
     company: text(100),
@@ -31,10 +31,7 @@ const personUpdate = {
     college: text(100),
     major: text(100),
     highdegree: {
-      anyOf: [
-        { type: 'integer', minimum: 0 },
-        { type: 'string', pattern: '^[0-9]{1,2}$' },
-      ],
+      anyOf: [integer({ minimum: 0 }), { type: 'string', pattern: '^[0-9]{1,2}$' }],
     },
     bankName: text(100),
     bankId: text(32),
@@ -52,7 +49,7 @@ const companyUpdate = {
     contacts: text(30),
     credits: text(32),
     email: text(100),
-    garden: { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'integer' }] },
+    garden: { anyOf: [{ type: 'string', maxLength: 20 }, integer()] },
     legaler: text(50),
     linker: text(50),
     name: text(100),

@@ -23,6 +23,8 @@ describe('template rules', () => {
     ['min', '1', 'abc', false, 'not a number'],
     ['one_of', '[1,2,3]', '3', true, 'an allowed choice'],
     ['one_of', '[1,2,3]', '4', false, 'another choice'],
+    ['one_of', '[1,2,3]', '{"toString":"3"}', false, 'a record kept from before that poses as text'],
+    ['filled', '23', '{"timeRadio":{"toString":"1"},"value":""}', true, 'a contract term that poses as text'],
     ['max_age', '55', '1969-06-16', true, 'still 55, turning 56 tomorrow'],
     ['max_age', '55', '1969-06-15', false, 'turned 56 today'],
     ['max_age', '55', '2000-01-01 00:00:00', true, 'a date with a time'],

@@ -4,6 +4,7 @@
  * never from a request. Beside them every required column carries a check of its own that it is
  * filled in.
  */
+import { storedText } from '../../shared/stored-text';
 import {
   INPUT_TYPE,
   INPUT_TYPE_CATALOGUE,
@@ -61,7 +62,7 @@ export function blankAs(inputType: number, text: string): boolean {
     case INPUT_TYPE.awards:
       return !isObject(v) || [v.projectName1, v.projectName2, v.projectName3].every(isBlank);
     case INPUT_TYPE.labour:
-      return !isObject(v) || isBlank(v.timeRadio) || (String(v.timeRadio) === '1' && isBlank(v.value));
+      return !isObject(v) || isBlank(v.timeRadio) || (storedText(v.timeRadio) === '1' && isBlank(v.value));
     default:
       return isBlank(v);
   }
@@ -119,7 +120,8 @@ function passes(rule: TemplateRule, text: string, today: Date): boolean {
     case 'max':
       return number(text) <= Number(rule.arg);
     case 'one_of':
-      return (JSON.parse(rule.arg) as unknown[]).map(String).includes(String(parse(text)));
+      // In the terms the value is kept in: a record kept from before never passes for text.
+      return (JSON.parse(rule.arg) as unknown[]).map(storedText).includes(storedText(parse(text)));
     case 'max_age':
       return ageOn(text, today) <= Number(rule.arg);
     default:

@@ -5,6 +5,7 @@
  * own department's programmes; each step is written with its reviewer and time in one transaction.
  */
 import type Database from 'better-sqlite3';
+import { storedText } from '../../shared/stored-text';
 import { INPUT_TYPE } from '../../shared/vocabulary/input-types';
 import { NOT_PASSED, REVIEWED, UNDER_REVIEW } from '../../shared/vocabulary/statuses';
 import { type Envelope, ok, refuse } from '../context';
@@ -98,7 +99,7 @@ function shownText(raw: string, names: Map<string, string>): string {
   } catch {
     parts = raw.split(',');
   }
-  return parts.map((p) => names.get(String(p).trim()) ?? String(p)).join('、');
+  return parts.map((p) => names.get(storedText(p).trim()) ?? storedText(p)).join('、');
 }
 
 /** The addresses an image slot keeps: one address, or a JSON list of addresses or of `{ url }` entries. */
