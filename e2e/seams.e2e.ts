@@ -185,3 +185,35 @@ test('one phone, two accounts: kept edits, pictures, logout, a company login and
   await expect(closedScreen(page)).toBeVisible();
   expect(await windowNames(page)).toEqual([]);
 });
+
+test("a company logging in after a person's login expired finds none of the person's windows", async ({
+  page,
+  request,
+}) => {
+  await openLogin(page);
+  const centre = await logIn(page, 'login', 'person');
+  await centre.getByText('我的申报').first().click();
+  const list = await waitWindowReady(page, 'mine-declare-list');
+  await item(list, 58).getByRole('button', { name: '修改申请' }).click();
+  const form = await waitWindowReady(page, 'submit-mine-declare');
+  await expect(entry(form, 'cards')).toHaveValue(PERSON_SECRETS[0]);
+
+  await hook(request, 'expire-tokens');
+  await form.getByRole('button', { name: '保存信息' }).click();
+  await answerAlert(page, '登录已过期，请重新登录');
+  await answerAlert(page, '网络错误！');
+  // The expired login left the person's windows beneath the login.
+  expect(await windowNames(page)).toEqual([
+    'root',
+    'index',
+    'mine-declare-list',
+    'submit-mine-declare',
+    'login',
+  ]);
+
+  await logIn(page, 'login', 'company');
+  expect(await windowNames(page)).toEqual(['root', 'index', 'login']);
+  for (const secret of PERSON_SECRETS) expect(await shownTexts(page)).not.toContain(secret);
+  await page.goBack();
+  await expect(closedScreen(page)).toBeVisible();
+});

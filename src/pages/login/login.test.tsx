@@ -167,6 +167,7 @@ describe('login', () => {
   // An expired login cleared the store but left the windows of the account it ended; a logout left none.
   it.each([
     ['the same person again', '1:7', 1, false],
+    ['the same company again', '2:7', 2, false],
     ['a company after a person', '1:7', 2, true],
     ['a person after a company of the same id', '2:7', 1, true],
     ['another person', '1:8', 1, true],
