@@ -43,11 +43,21 @@ describe('server settings', () => {
   });
 
   it.each([
+    [undefined, false],
+    ['off', false],
+    ['2', 2],
+    ['10.0.0.1, 10.1.0.0/16', ['10.0.0.1', '10.1.0.0/16']],
+  ])('PORTAL_TRUST_PROXY %j trusts %j', (value, trusted) => {
+    expect(loadServerSettings({ ...KEY, PORTAL_TRUST_PROXY: value }).trustProxy).toEqual(trusted);
+  });
+
+  it.each([
     ['a key of 15 characters', { PORTAL_CREDENTIAL_KEY: 'vL7qR2mX9pK4sT8' }, /16 ASCII/],
     ['no key', {}, /16 ASCII/],
     ['a port that is not a number', { ...KEY, PORT: 'http' }, /PORT/],
     ['a token lifetime of zero', { ...KEY, PORTAL_TOKEN_TTL: '0' }, /PORTAL_TOKEN_TTL/],
     ['a log level the logger does not know', { ...KEY, LOG_LEVEL: 'verbose' }, /LOG_LEVEL must be one of/],
+    ['trusting every proxy', { ...KEY, PORTAL_TRUST_PROXY: 'true' }, /PORTAL_TRUST_PROXY/],
   ])('refuse %s, without echoing the key', (_why, env, message) => {
     expect(() => loadServerSettings(env)).toThrow(message);
     try {

@@ -231,6 +231,18 @@ describe('registration', () => {
     expect(res.json()).toEqual({ code: 500, message });
   });
 
+  it('never lets a user name take over a company’s credit code as a login name', async () => {
+    const first = await companyBody({ credits: 'Y1320100MA1NXY3K8R' });
+    expect((await s.postJson('auth/register/custom', first)).json().code).toBe(200);
+    const second = await companyBody({ username: 'y1320100ma1nxy3k8r' });
+    expect((await s.postJson('auth/register/custom', second)).json()).toEqual({
+      code: 500,
+      message: '用户名已被注册',
+    });
+    const login = (await s.login('Y1320100MA1NXY3K8R', 'Abcd1234', 2)).json();
+    expect(login.data.userInfo.username).toBe(first.username);
+  });
+
   it('refuses a company whose credit code is registered already', async () => {
     const res = await s.postJson(
       'auth/register/custom',
@@ -494,5 +506,55 @@ describe('throttles', () => {
       s.clock.advance(4 * 60_000);
     }
     expect((await login('zhangsan', 'Demo1234', '10.0.0.9')).json().code).toBe(200);
+  });
+
+  it('login: a coarse limit per address, answered 429, other addresses untouched', async () => {
+    for (let i = 0; i < 60; i++) await login('zhangsan', 'Wrong1234', '10.0.0.66');
+    expect((await login('zhangsan', 'Demo1234', '10.0.0.66')).json()).toEqual({
+      code: 429,
+      message: '请求过于频繁，请稍后再试',
+    });
+    expect((await login('zhangsan', 'Demo1234', '10.0.0.67')).json().code).toBe(200);
+    s.clock.advance(60_000);
+    expect((await login('nobody-here', 'Wrong1234', '10.0.0.66')).json().message).toBe('用户名或密码错误');
+  });
+
+  it('captcha: a flood from one address is refused with HTTP 429 once past its limit', async () => {
+    const picture = (i: number, remoteAddress: string) =>
+      s.portal.inject({ url: `${API}/user/captcha?uuid=flood${i}`, remoteAddress });
+    const statuses = [];
+    for (let i = 0; i < 121; i++) statuses.push((await picture(i, '10.0.0.88')).statusCode);
+    expect(statuses.slice(0, 120).every((c) => c === 200)).toBe(true);
+    expect(statuses[120]).toBe(429);
+    expect((await picture(999, '10.0.0.89')).statusCode).toBe(200);
+  });
+});
+
+describe('the client address behind a proxy', () => {
+  const sendAll = async (server: TestServer, forwarded: (i: number) => string) => {
+    const codes = [];
+    for (let i = 0; i < 21; i++) {
+      const res = await server.portal.inject({
+        url: `${API}/sdk/sms/code/1362000${String(i).padStart(4, '0')}`,
+        remoteAddress: '10.9.0.1',
+        headers: { 'x-forwarded-for': forwarded(i) },
+      });
+      codes.push(res.json().code);
+    }
+    return codes;
+  };
+
+  it('is the forwarded one with PORTAL_TRUST_PROXY, so testers behind one proxy are not one client', async () => {
+    const behind = await startTestServer({ PORTAL_TRUST_PROXY: '1' });
+    try {
+      expect(await sendAll(behind, (i) => `192.0.2.${i}`)).toEqual(Array(21).fill(200));
+    } finally {
+      await behind.close();
+    }
+  });
+
+  it('is the peer without it, whatever a client writes in the header', async () => {
+    const codes = await sendAll(s, (i) => `192.0.2.${i}`);
+    expect(codes.at(-1)).toBe(500);
   });
 });
