@@ -36,8 +36,6 @@ export default defineConfig(({ command, mode }) => {
   if (mode !== 'test') {
     for (const f of readdirSync(`${root}pages`))
       windows[`pages/${f.replace(/\.html$/, '')}`] = `${root}pages/${f}`;
-    // The reviewers' desktop page: built beside the windows, in no window's registry.
-    windows['review/index'] = `${root}review/index.html`;
   }
   return {
     root,
@@ -125,7 +123,7 @@ export default defineConfig(({ command, mode }) => {
           filename: 'sw.js',
           workbox: {
             globPatterns: ['**/*.{html,js,css,svg,png,jpg,json}'],
-            globIgnores: [DEBUG_CONSOLE_CHUNK, 'icons/**', 'review/**'],
+            globIgnores: [DEBUG_CONSOLE_CHUNK, 'icons/**', 'review/**', 'assets/review-*'],
             // A window page is one file whatever its parameters.
             ignoreURLParametersMatching: [/./],
             directoryIndex: KEPT_HOST,
@@ -166,6 +164,7 @@ export default defineConfig(({ command, mode }) => {
       async buildApp(builder) {
         const started = performance.now();
         await builder.build(builder.environments.client);
+        await builder.build(builder.environments.review);
         await builder.build(builder.environments.host);
         // Printed at every log level: `npm start` builds with warnings only.
         const { outDir } = builder.environments.host.config.build;
@@ -174,6 +173,12 @@ export default defineConfig(({ command, mode }) => {
     },
     environments: {
       client: { build: { rollupOptions: { input: windows } } },
+      // The reviewers' desktop page, in no window's registry: built apart too, so no window
+      // loads a chunk it shares with it.
+      review: {
+        consumer: 'client',
+        build: { emptyOutDir: false, rollupOptions: { input: { review: `${root}review/index.html` } } },
+      },
       host: {
         consumer: 'client',
         build: { emptyOutDir: false, rollupOptions: { input: { index: `${root}index.html` } } },

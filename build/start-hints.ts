@@ -20,6 +20,8 @@ export interface StartHints {
   windows: readonly string[];
   /** The environment that builds the host document (`index.html`). */
   hostEnvironment: string;
+  /** The environment that builds the windows; any other (the review page's) is left alone. */
+  windowEnvironment?: string;
   /** File name of the host copy without hints. */
   keptHost: string;
 }
@@ -66,7 +68,12 @@ export function withoutHints(html: string, files: readonly string[]): string {
   );
 }
 
-export function startFilesHint({ windows, hostEnvironment, keptHost }: StartHints): Plugin {
+export function startFilesHint({
+  windows,
+  hostEnvironment,
+  windowEnvironment = 'client',
+  keptHost,
+}: StartHints): Plugin {
   const shared = globalThis as { __portalStartFiles?: string[] };
   shared.__portalStartFiles ??= [];
   const files = shared.__portalStartFiles;
@@ -77,7 +84,7 @@ export function startFilesHint({ windows, hostEnvironment, keptHost }: StartHint
       // After the page's own plugin has written the host's page.
       order: 'post',
       handler(_, bundle) {
-        if (this.environment.name !== hostEnvironment) {
+        if (this.environment.name === windowEnvironment) {
           try {
             files.splice(0, files.length, ...startFiles(bundle, windows));
           } catch (e) {
@@ -85,6 +92,7 @@ export function startFilesHint({ windows, hostEnvironment, keptHost }: StartHint
           }
           return;
         }
+        if (this.environment.name !== hostEnvironment) return;
         const host = bundle['index.html'];
         if (host?.type === 'asset')
           this.emitFile({

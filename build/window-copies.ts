@@ -18,14 +18,11 @@ const QUERY = '?window=';
 
 export function windowCopies(root: string, copied: readonly string[]): Plugin {
   const pages = `${root}src/pages/`;
-  // The reviewers' page is an entry of its own too, and gets its own copies.
-  const review = `${root}src/review/`;
   const prefixes = copied.map((p) => `${root}${p}`);
   const isCopied = (id: string) => /\.(tsx?|css)$/.test(id) && prefixes.some((p) => id.startsWith(p));
   const ownerOf = (importer: string): string | undefined => {
     const at = importer.indexOf(QUERY);
     if (at >= 0) return importer.slice(at + QUERY.length);
-    if (importer.startsWith(review)) return 'review';
     if (!importer.startsWith(pages)) return undefined;
     const rest = importer.slice(pages.length);
     return rest.includes('/') ? rest.slice(0, rest.indexOf('/')) : undefined;
