@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { buildFixture, entryChunk, fixture } from './fixture.testing';
@@ -45,6 +47,23 @@ describe('the second minifier pass', () => {
     );
     expect(await code({ plugins: [secondMinifyPass('client', /\.js$/)] })).toEqual(untouched);
     expect(await code({ plugins: [secondMinifyPass('another')] })).toEqual(untouched);
+  });
+
+  it('keeps what each chunk became: a build of the same code reads it back, still under its guard', async () => {
+    const dir = fixture(FILES);
+    const plugins = [secondMinifyPass('client')];
+    const codes = async () =>
+      Object.values(await buildFixture(dir, INPUT, { plugins }))
+        .map((c) => c.code)
+        .sort();
+    const first = await codes();
+    const kept = join(dir, 'node_modules/.vite/second-minify');
+    const entries = readdirSync(kept);
+    expect(entries.length).toBe(first.length);
+    expect(await codes()).toEqual(first);
+    // An entry that breaks its chunk's links stops the build as a fresh pass would.
+    for (const f of entries) writeFileSync(join(kept, f), 'export const nothing = 1;');
+    await expect(codes()).rejects.toThrow(/changed the imports or exports/);
   });
 
   describe('its guard: what links a chunk to the others', () => {

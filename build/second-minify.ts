@@ -10,14 +10,21 @@
  * chunk whose imports, dynamic imports or exports differ after the pass stops the build.
  *
  * The chunks are minified side by side on worker threads: one after the other on the bundler's
- * thread the pass took longer than the rest of the build, and the bundler warned about it.
+ * thread the pass took longer than the rest of the build, and the bundler warned about it. What a
+ * chunk became is kept under Vite's cache folder by its code, so a chunk that did not change since
+ * the last build is not minified again.
  */
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { MinifyOptions } from 'terser';
 import { type Plugin, parseSync } from 'vite';
 
 const TERSER: MinifyOptions = { module: true, mangle: false, compress: { passes: 2 } };
+const TERSER_VERSION: string = createRequire(import.meta.url)('terser/package.json').version;
 
 /**
  * What links a chunk to the others: its static imports in order (they run in that order), its
@@ -45,10 +52,20 @@ export function secondMinifyPass(environment: string, skip?: RegExp): Plugin {
       const chunks = Object.values(bundle).filter(
         (c) => c.type === 'chunk' && !skip?.test(c.fileName),
       ) as Extract<(typeof bundle)[string], { type: 'chunk' }>[];
-      const minified = await minifyAll(
-        chunks.map((c) => c.code),
-        Math.max(1, Math.min(chunks.length, availableParallelism() - 1)),
-      );
+      const cache = minifiedCache(join(this.environment.config.cacheDir, 'second-minify'));
+      const minified = chunks.map((c) => cache.get(c.code));
+      const todo = minified.flatMap((code, i) => (code === undefined ? [i] : []));
+      const fresh =
+        todo.length === 0
+          ? []
+          : await minifyAll(
+              todo.map((i) => chunks[i].code),
+              Math.max(1, Math.min(todo.length, availableParallelism() - 1)),
+            );
+      todo.forEach((i, k) => {
+        minified[i] = fresh[k];
+        cache.set(chunks[i].code, fresh[k]);
+      });
       chunks.forEach((chunk, i) => {
         const code = minified[i];
         if (!code || code.length >= chunk.code.length) return;
@@ -56,6 +73,37 @@ export function secondMinifyPass(environment: string, skip?: RegExp): Plugin {
           this.error(`the second minifier pass changed the imports or exports of ${chunk.fileName}`);
         chunk.code = code;
       });
+    },
+  };
+}
+
+/** Minified code by its input, one file each; a file that cannot be read or written is no entry. */
+function minifiedCache(dir: string) {
+  const file = (code: string) =>
+    join(
+      dir,
+      `${createHash('sha256')
+        .update(`${TERSER_VERSION}\0${JSON.stringify(TERSER)}\0${code}`)
+        .digest('hex')}.js`,
+    );
+  return {
+    get(code: string): string | undefined {
+      try {
+        return readFileSync(file(code), 'utf8');
+      } catch {
+        return undefined;
+      }
+    },
+    set(code: string, minified: string): void {
+      try {
+        mkdirSync(dir, { recursive: true });
+        // Whole or not at all: a build stopped mid-write leaves no half entry.
+        const target = file(code);
+        writeFileSync(`${target}.${process.pid}.tmp`, minified);
+        renameSync(`${target}.${process.pid}.tmp`, target);
+      } catch {
+        // Kept or not, this build has its code.
+      }
     },
   };
 }
