@@ -81,16 +81,35 @@ http {
 CONF
 nginx -t -q -p "$work" -e "$work/error.log" -c "$work/nginx.conf"
 
-# The portal server as `npm run serve` runs it, behind the proxy it is told to trust.
+# A server or nginx left on one of these ports would answer in place of this run's.
+for port in "$server_port" "$survey_port" "$https_port" "$http_port"; do
+  if (exec 3<>"/dev/tcp/127.0.0.1/$port") 2>/dev/null; then
+    echo "test:deploy: port $port is in use; stop what listens there or choose other DEPLOY_* ports" >&2
+    exit 1
+  fi
+done
+
+# The portal server as `npm run serve` runs it (in this process, so its id is the server's),
+# behind the proxy it is told to trust.
 PORT=$server_port SURVEY_PORT=$survey_port HOST=127.0.0.1 CLIENT_DIR="$out" PORTAL_DB=:memory: \
   PORTAL_TEST_HOOKS=1 PORTAL_TRUST_PROXY=127.0.0.1 \
-  npx tsx server/main.ts --serve >"$work/server.log" 2>&1 &
+  node --import tsx server/main.ts --serve >"$work/server.log" 2>&1 &
 pids+=($!)
+server_pid=$!
 nginx -p "$work" -e "$work/error.log" -c "$work/nginx.conf" -g 'daemon off;' &
 pids+=($!)
-for _ in $(seq 1 60); do
+nginx_pid=$!
+for _ in $(seq 1 120); do
   curl -sf "http://127.0.0.1:$server_port/velmora/api/health" >/dev/null && break
   sleep 0.5
+done
+for name in server nginx; do
+  pid_var=${name}_pid
+  if ! kill -0 "${!pid_var}" 2>/dev/null; then
+    echo "test:deploy: $name did not start" >&2
+    tail -n 20 "$work/server.log" "$work/error.log" >&2 || true
+    exit 1
+  fi
 done
 
 spki=$(openssl x509 -in "$work/cert.pem" -pubkey -noout | openssl pkey -pubin -outform der |
