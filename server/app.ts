@@ -57,6 +57,8 @@ export async function buildServer(
   const ctx = coreContext(db, settings, options.now ?? Date.now, options.smsOutbox ?? (() => {}));
   const portal = Fastify({
     logger: options.logger ?? false,
+    // A declaration column may hold any JSON value, written as a union of types (routes/project-declarations).
+    ajv: { customOptions: { allowUnionTypes: true } },
     // A number is the hops of proxies in front: the address that many steps back counts as the client's.
     trustProxy:
       typeof settings.trustProxy === 'number'

@@ -1,6 +1,6 @@
 // @vitest-environment node
-// Starting the server where it cannot run says why in one line, not with a stack.
-import { spawnSync } from 'node:child_process';
+// A start prints its addresses and nothing else; where it cannot run it says why in one line, not with a stack.
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,5 +41,33 @@ describe('a start that cannot go on', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^portal server cannot start: /);
     expect(lines[0]).toMatch(reason);
+  });
+});
+
+describe('a start that goes on', () => {
+  it('prints the two addresses and nothing else (no request log, no validator notes)', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: new URL('..', import.meta.url),
+      env: { ...process.env, PORT: '18114', SURVEY_PORT: '18115', PORTAL_DB: ':memory:', LOG_LEVEL: '' },
+    });
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += d;
+    });
+    child.stderr.on('data', (d) => {
+      out += d;
+    });
+    try {
+      await expect.poll(() => out.includes('survey service:'), { timeout: 20_000 }).toBe(true);
+      await fetch('http://127.0.0.1:18114/velmora/api/health');
+      // Whatever it would log about that request has had its moment.
+      await new Promise((r) => setTimeout(r, 300));
+      expect(out.trim().split('\n')).toEqual([
+        'client: open http://127.0.0.1:18114/ in a browser (portal interface http://127.0.0.1:18114/velmora/api/)',
+        'survey service: http://127.0.0.1:18115/zhaopin/index.php',
+      ]);
+    } finally {
+      child.kill();
+    }
   });
 });

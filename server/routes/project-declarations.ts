@@ -22,10 +22,12 @@ const declareType = {
 
 /**
  * A column's value: text, a number, or a list or record of values (a structured block). A record may
- * not name a member that makes it pass for text or a number where the rules read one. No `type` here:
- * the validator would coerce a one-item list into its item, or a text into a list.
+ * not name a member that makes it pass for text or a number where the rules read one. Every JSON type
+ * is named, so the validator coerces none (a one-item list into its item, a text into a list), and
+ * each keyword below has the type it applies to.
  */
 const columnValue = {
+  type: ['string', 'number', 'boolean', 'null', 'array', 'object'],
   propertyNames: { not: { enum: ['toString', 'valueOf', 'toJSON', 'constructor'] } },
   additionalProperties: { $ref: '#/$defs/value' },
   items: { $ref: '#/$defs/value' },
