@@ -17,7 +17,12 @@ export interface BenchServer {
 }
 
 /** Starts `root`'s server on `port` over a database and upload folder in `dir`; resolves once it answers. */
-export async function startServer(root: string, port: number, dir: string): Promise<BenchServer> {
+export async function startServer(
+  root: string,
+  port: number,
+  dir: string,
+  env: Record<string, string> = {},
+): Promise<BenchServer> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -30,6 +35,7 @@ export async function startServer(root: string, port: number, dir: string): Prom
       PORTAL_TEST_HOOKS: '1',
       CLIENT_DIR: join(dir, 'no-client'),
       LOG_LEVEL: 'warn',
+      ...env,
     },
   });
   const base = `http://127.0.0.1:${port}/`;

@@ -19,6 +19,7 @@ import { ok, refuse, type ServerContext } from './context';
 import { openDatabase, resetDatabase } from './db';
 import { reviewModule, routeModules } from './routes';
 import { testHookRoutes } from './routes/test-hooks';
+import { AJV_OPTIONS } from './services/column-value';
 import { API_PREFIX, type CoreContext, type ServerState } from './services/core';
 import { isStorageError, storageWatch, UNWRITABLE_MESSAGE } from './services/health-store';
 import { EXPIRED_MESSAGE, loginGate, PUBLIC } from './services/login-gate';
@@ -57,14 +58,13 @@ export async function buildServer(
   const ctx = coreContext(db, settings, options.now ?? Date.now, options.smsOutbox ?? (() => {}));
   const portal = Fastify({
     logger: options.logger ?? false,
-    // A declaration column may hold any JSON value, written as a union of types (routes/project-declarations).
-    ajv: { customOptions: { allowUnionTypes: true } },
     // A number is the hops of proxies in front: the address that many steps back counts as the client's.
     trustProxy:
       typeof settings.trustProxy === 'number'
         ? (_addr: string, hop: number) => hop < (settings.trustProxy as number)
         : settings.trustProxy,
     routerOptions: { ignoreTrailingSlash: true },
+    ajv: AJV_OPTIONS,
     // Addresses the router cannot read still get an envelope, like every other bad request.
     frameworkErrors: (err, req, reply) => {
       const [code, message] = describeError(err);

@@ -11,6 +11,7 @@ import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { RouteModule, ServerContext, ServerSettings, SessionUser } from '../context';
 import { contentDb } from '../db/testkit';
+import { AJV_OPTIONS } from '../services/column-value';
 import { loginGate } from '../services/login-gate';
 
 export { COMPANY, contentDb, OTHER_PERSON, PERSON } from '../db/testkit';
@@ -46,7 +47,7 @@ export async function contentServer(
     smsOutbox: () => {},
     optionalUser,
   };
-  const app = Fastify();
+  const app = Fastify({ ajv: AJV_OPTIONS });
   loginGate(app, optionalUser);
   await app.register(formbody);
   await app.register(multipart);

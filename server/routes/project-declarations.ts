@@ -20,24 +20,13 @@ const declareType = {
   ],
 } as const;
 
-/**
- * A column's value: text, a number, or a list or record of values (a structured block). A record may
- * not name a member that makes it pass for text or a number where the rules read one. Every JSON type
- * is named, so the validator coerces none (a one-item list into its item, a text into a list), and
- * each keyword below has the type it applies to.
- */
-const columnValue = {
-  type: ['string', 'number', 'boolean', 'null', 'array', 'object'],
-  propertyNames: { not: { enum: ['toString', 'valueOf', 'toJSON', 'constructor'] } },
-  additionalProperties: { $ref: '#/$defs/value' },
-  items: { $ref: '#/$defs/value' },
-} as const;
+/** A column's value (services/column-value): any JSON value but a record posing as text, or an infinity. */
+const columnValue = { columnValue: true } as const;
 
 const payloadSchema = {
   type: 'object',
   required: ['template', 'personOrCustom'],
-  $defs: { value: columnValue },
-  additionalProperties: { $ref: '#/$defs/value' },
+  additionalProperties: columnValue,
   properties: {
     id: idSchema,
     template: idSchema,
@@ -49,7 +38,7 @@ const payloadSchema = {
       items: {
         type: 'object',
         required: ['colCode'],
-        properties: { colCode: text(64), colName: text(200), content: { $ref: '#/$defs/value' } },
+        properties: { colCode: text(64), colName: text(200), content: columnValue },
       },
     },
   },

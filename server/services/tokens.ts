@@ -10,13 +10,16 @@ const digest = (token: string) => createHash('sha256').update(token).digest('hex
 
 export function issueToken(db: Database.Database, userId: number, ttlSeconds: number, now: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO tokens (token_hash, user_id, issued_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    digest(token),
-    userId,
-    now,
-    now + ttlSeconds * 1000,
-  );
+  // One commit (one sync of the log) for both.
+  db.transaction(() => {
+    db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+    db.prepare('INSERT INTO tokens (token_hash, user_id, issued_at, expires_at) VALUES (?, ?, ?, ?)').run(
+      digest(token),
+      userId,
+      now,
+      now + ttlSeconds * 1000,
+    );
+  })();
   return token;
 }
 
