@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy, hostCsp, reviewPolicy } from './build/csp.ts';
 import { dataFiles } from './build/data-files.ts';
+import { JSX_CLASSIC, jsxClassicImport } from './build/jsx-classic-import.ts';
 import { lazyCommonjs } from './build/lazy-commonjs.ts';
 import { smallPreloadHelper } from './build/preload-helper.ts';
 import { sanitiserFromSource } from './build/sanitiser-source.ts';
@@ -40,25 +41,14 @@ export default defineConfig(({ command, mode }) => {
   return {
     root,
     base: '/',
-    // Classic calls (`h(type, props, ...children)`) are shorter than the automatic runtime's, and
-    // leave its module out of every window. Types still come from preact's JSX (tsconfig).
-    // The import goes into .tsx files only: the build's own jsxInject puts it into every .ts file
-    // too, and Preact, which the host never uses, into the host's start-up script (4.5 KB).
-    oxc: { jsx: { runtime: 'classic', pragma: '__h', pragmaFrag: '__Fragment' } },
+    // Classic calls, their import in .tsx files only (build/jsx-classic-import.ts). Types still come
+    // from preact's JSX (tsconfig).
+    oxc: { jsx: JSX_CLASSIC },
     define: { __PORTAL_SETTINGS__: JSON.stringify(settings) },
     // Each step that rewrites what ships is one file in build/, which says what it buys and what
     // of the bundler it leans on.
     plugins: [
-      {
-        name: 'jsx-classic-import',
-        enforce: 'pre',
-        transform: {
-          // Also the copies of a module that the build makes for each window (a query after the name).
-          filter: { id: /\.tsx\b/ },
-          handler: (code) =>
-            `import { createElement as __h, Fragment as __Fragment } from 'preact';\n${code}`,
-        },
-      },
+      jsxClassicImport(),
       smallPreloadHelper(`${root}src/common/preload.ts`),
       lazyCommonjs(LAZY_COMMONJS),
       sanitiserFromSource(`${root}node_modules/dompurify/src/`),

@@ -3,46 +3,54 @@
  * module of that type goes by (`src/components/form/types/`), and whether a phone can fill it. A
  * number not listed (14, 20 to 22, anything else) shows nothing and travels back as loaded.
  *
- * This is the one line a new type adds: the form finds its module by the number, and the server
- * holds a required column of a phone-fillable type to being filled in.
+ * A new type is one line of `INPUT_TYPE`: the form finds its module by the number, and the server
+ * holds a required column of a type a phone fills to being filled in.
  */
 
 export interface InputTypeEntry {
   readonly code: number;
   readonly name: string;
-  /** False for the types filled on the desktop site (the PC-only files): a phone shows them read-only. */
+  /** False for the types filled on the desktop site (`DESKTOP_ONLY`): a phone shows them read-only. */
   readonly phone: boolean;
 }
 
-export const INPUT_TYPE_CATALOGUE = [
-  { code: 1, name: 'text', phone: true },
-  { code: 2, name: 'dropdown', phone: true },
-  { code: 3, name: 'date', phone: true },
-  { code: 4, name: 'area', phone: true },
-  { code: 5, name: 'textarea', phone: true },
-  { code: 6, name: 'image', phone: true },
-  { code: 7, name: 'radio', phone: true },
-  { code: 8, name: 'checkbox', phone: true },
-  { code: 9, name: 'spouse', phone: true },
-  { code: 10, name: 'guarantor', phone: true },
-  { code: 11, name: 'pledge', phone: true },
-  { code: 12, name: 'business', phone: true },
-  { code: 13, name: 'pcFile', phone: false },
-  { code: 15, name: 'cascade', phone: true },
-  { code: 16, name: 'staff', phone: true },
-  { code: 17, name: 'overseas', phone: true },
-  { code: 18, name: 'posts', phone: true },
-  { code: 19, name: 'awards', phone: true },
-  { code: 23, name: 'labour', phone: true },
-  { code: 24, name: 'pcFile2', phone: false },
-] as const satisfies readonly InputTypeEntry[];
+/** The numbers by name, in the order the form sets its types up: `INPUT_TYPE.image` is 6. */
+export const INPUT_TYPE = {
+  text: 1,
+  dropdown: 2,
+  date: 3,
+  area: 4,
+  textarea: 5,
+  image: 6,
+  radio: 7,
+  checkbox: 8,
+  spouse: 9,
+  guarantor: 10,
+  pledge: 11,
+  business: 12,
+  pcFile: 13,
+  cascade: 15,
+  staff: 16,
+  overseas: 17,
+  posts: 18,
+  awards: 19,
+  labour: 23,
+  pcFile2: 24,
+} as const;
 
-export type InputTypeName = (typeof INPUT_TYPE_CATALOGUE)[number]['name'];
+export type InputTypeName = keyof typeof INPUT_TYPE;
 
-/** The numbers by name: `INPUT_TYPE.image` is 6. */
-export const INPUT_TYPE = Object.fromEntries(INPUT_TYPE_CATALOGUE.map((t) => [t.name, t.code])) as {
-  readonly [E in (typeof INPUT_TYPE_CATALOGUE)[number] as E['name']]: E['code'];
-};
+/** The PC-only files, filled on the desktop site: a phone shows them but cannot fill them. */
+export const DESKTOP_ONLY: readonly number[] = [INPUT_TYPE.pcFile, INPUT_TYPE.pcFile2];
+
+/** The catalogue as entries, in order. */
+export const catalogueOf = /* @__NO_SIDE_EFFECTS__ */ (
+  types: Readonly<Record<string, number>> = INPUT_TYPE,
+  desktopOnly: readonly number[] = DESKTOP_ONLY,
+): InputTypeEntry[] =>
+  Object.entries(types).map(([name, code]) => ({ code, name, phone: !desktopOnly.includes(code) }));
+
+export const INPUT_TYPE_CATALOGUE: readonly InputTypeEntry[] = /* @__PURE__ */ catalogueOf();
 
 /** Whether a phone shows a control that fills this type; a number outside the catalogue never. */
 export const phoneFillable = (

@@ -17,8 +17,12 @@ export interface Endpoint {
   readonly query?: string;
 }
 
-const get = (path: string, query?: string): Endpoint => ({ method: 'GET', path, query });
-const post = (path: string): Endpoint => ({ method: 'POST', path });
+const get = /* @__NO_SIDE_EFFECTS__ */ (path: string, query?: string): Endpoint => ({
+  method: 'GET',
+  path,
+  query,
+});
+const post = /* @__NO_SIDE_EFFECTS__ */ (path: string): Endpoint => ({ method: 'POST', path });
 
 export const API = {
   login: post('auth/auth/login'),
@@ -71,9 +75,10 @@ export const REVIEW_API = {
 } as const satisfies Record<string, Endpoint>;
 
 /** The route the server registers under `API_BASE`: Fastify's form, `:name` for a value. */
-export const routeOf = (e: Endpoint): string => `/${e.path}`;
+export const routeOf = /* @__NO_SIDE_EFFECTS__ */ (e: Endpoint): string => `/${e.path}`;
 
 /** What the client writes before the endpoint's one value: the path up to its `:name`, or `?query=`. */
+/* @__NO_SIDE_EFFECTS__ */
 export function pathOf(e: Endpoint): string {
   const at = e.path.indexOf(':');
   if (at >= 0) return e.path.slice(0, at);

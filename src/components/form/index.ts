@@ -3,6 +3,8 @@
  * `formIO(app)`), draw it (`Form`, or `ReadOnlyForm` where nothing is to be changed), and act
  * through the session it answers (`session.save()`, `session.submit()`, `session.model` …).
  */
+
+export { dateLimits, looseDateText } from './controls/values';
 export type { FormModel } from './core/fields';
 export {
   type FormOptions,

@@ -50,20 +50,23 @@ export function modulesOf(
   });
 }
 
-export const TYPE_MODULES = modulesByNumber(
+export const TYPE_MODULES = /* @__PURE__ */ modulesByNumber(
   import.meta.glob<Record<string, unknown>>(['./types/*.{ts,tsx}', '!./types/*.{test,testing}.{ts,tsx}'], {
     eager: true,
   }),
 );
 
-export const INPUT_TYPES: readonly InputTypeModule[] = modulesOf(INPUT_TYPE_CATALOGUE, TYPE_MODULES);
+export const INPUT_TYPES: readonly InputTypeModule[] = /* @__PURE__ */ modulesOf(
+  INPUT_TYPE_CATALOGUE,
+  TYPE_MODULES,
+);
 
 /** A table of modules by number; a later module of the same number replaces the earlier one at its place. */
 export const tableOf = (modules: readonly InputTypeModule[]): InputTypeTable =>
   new Map(modules.map((m) => [m.inputType, m]));
 
 /** The table every form uses unless it is handed another. */
-export const inputTypes: InputTypeTable = tableOf(INPUT_TYPES);
+export const inputTypes: InputTypeTable = /* @__PURE__ */ tableOf(INPUT_TYPES);
 
 /** The module of a record's input type; none for a type that shows nothing. */
 export const moduleOf = (

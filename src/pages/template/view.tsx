@@ -7,10 +7,8 @@ import type { BootOptions, ScreenProps } from '../../common/app';
 import { BIRTH_YEARS_BACK, yearsFrom } from '../../common/dates';
 import { signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
-import { dateLimits, looseDateText } from '../../components/form/controls/values';
+import { dateLimits, looseDateText } from '../../components/form';
 import parkList from '../../wgtRes/distpicker.json';
-import '../../components/form/form.css';
-import '../../components/form/controls/controls.css';
 import './template.css';
 
 interface Park {

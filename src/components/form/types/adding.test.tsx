@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { failedRules, fillRules } from '../../../../server/services/project-rules';
-import { INPUT_TYPE_CATALOGUE, type InputTypeEntry } from '../../../../shared/vocabulary/input-types';
+import { catalogueOf, INPUT_TYPE, INPUT_TYPE_CATALOGUE } from '../../../../shared/vocabulary/input-types';
 import { createFormModel } from '../core/fields';
 import { normaliseRecords } from '../core/normalise';
 import { formatAjaxData, payloadText } from '../core/payload';
@@ -14,7 +14,7 @@ import { score, scoreSetups } from './score.testing';
 afterEach(cleanup);
 
 // The one line a new type adds to the portal's catalogue, which the form and the server both read.
-const catalogue: InputTypeEntry[] = [...INPUT_TYPE_CATALOGUE, { code: 98, name: 'score', phone: true }];
+const catalogue = catalogueOf({ ...INPUT_TYPE, score: 98 });
 // What the registry finds in types/ once the module's file is there.
 const found = new Map([...TYPE_MODULES, [score.inputType, score]]);
 const types = tableOf(modulesOf(catalogue, found));
