@@ -60,6 +60,12 @@ export default defineConfig(({ command, mode }) => {
         'src/common/richtext.css',
         'src/common/halfwidth.ts',
         'src/common/halfwidth-input.ts',
+        // The vocabulary the screens use; base.ts stays with the shell, which reads it too.
+        'shared/vocabulary/api.ts',
+        'shared/vocabulary/paths.ts',
+        'shared/vocabulary/input-types.ts',
+        'shared/vocabulary/locked-columns.ts',
+        'shared/vocabulary/statuses.ts',
       ]),
       dataFiles(`${root}src/wgtRes`),
       // The window a start shows first: the home (the entry window's document waits, see index.html).

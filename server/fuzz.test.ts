@@ -3,7 +3,8 @@
 // a refusal or an answer, never a server error. Signed in, so each route gets past its login gate.
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API as PATHS, REVIEW_API, REVIEW_BASE } from '../shared/vocabulary/paths';
+import * as PATHS from '../shared/vocabulary/api';
+import { REVIEW_API, REVIEW_BASE } from '../shared/vocabulary/paths';
 import { API, startTestServer, type TestServer } from './testkit';
 
 let s: TestServer;

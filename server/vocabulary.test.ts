@@ -8,8 +8,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import * as API from '../shared/vocabulary/api';
 import {
-  API,
   API_BASE,
   type Endpoint,
   pathOf,

@@ -3,7 +3,8 @@
  * and password reset. The rules live in services/auth; each route is its schema and a call.
  */
 import type { FastifyInstance } from 'fastify';
-import { API, routeOf } from '../../shared/vocabulary/paths';
+import * as API from '../../shared/vocabulary/api';
+import { routeOf } from '../../shared/vocabulary/paths';
 import type { RouteModule } from '../context';
 import type { CompanyForm, PersonForm } from '../services/accounts';
 import { authService, type Codes, type LoginForm, type ResetForm } from '../services/auth';

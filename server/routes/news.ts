@@ -3,7 +3,8 @@
  * its public-notice table, and the pictures the seeded bodies show.
  */
 import { fileURLToPath } from 'node:url';
-import { API, routeOf } from '../../shared/vocabulary/paths';
+import * as API from '../../shared/vocabulary/api';
+import { routeOf } from '../../shared/vocabulary/paths';
 import { ok, type RouteModule, refuse } from '../context';
 import { allPublic } from '../services/login-gate';
 import { createNewsStore } from '../services/news-store';

@@ -6,7 +6,8 @@
  * every one needs a login, and a declaration is only ever reached by its own account.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { API, routeOf } from '../../shared/vocabulary/paths';
+import * as API from '../../shared/vocabulary/api';
+import { routeOf } from '../../shared/vocabulary/paths';
 import type { ServerContext } from '../context';
 import type { Payload } from '../services/declaration-store';
 import { createDeclarations, type DeclarationRef, type ListRequest } from '../services/declarations';

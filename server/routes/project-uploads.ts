@@ -3,7 +3,8 @@
  * they may do is in services/uploads.ts.
  */
 import type { FastifyInstance } from 'fastify';
-import { API, routeOf } from '../../shared/vocabulary/paths';
+import * as API from '../../shared/vocabulary/api';
+import { routeOf } from '../../shared/vocabulary/paths';
 import { refuse, type ServerContext } from '../context';
 import { signedIn } from '../services/login-gate';
 import { createUploads, discardRest, PICTURE_NAME, UPLOAD_LIMITS } from '../services/uploads';

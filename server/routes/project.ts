@@ -3,7 +3,8 @@
  * (see project-declarations), picture uploads and the account's policy-enjoyment records.
  */
 
-import { API, routeOf } from '../../shared/vocabulary/paths';
+import * as API from '../../shared/vocabulary/api';
+import { routeOf } from '../../shared/vocabulary/paths';
 import { ok, type RouteModule, refuse } from '../context';
 import { PUBLIC, signedIn } from '../services/login-gate';
 import { pageOf } from '../services/page';

@@ -3,7 +3,8 @@
  * declaration form: each route is its schema and a call into services/profiles.
  */
 import type { FastifyRequest } from 'fastify';
-import { API, routeOf } from '../../shared/vocabulary/paths';
+import * as API from '../../shared/vocabulary/api';
+import { routeOf } from '../../shared/vocabulary/paths';
 import type { RouteModule } from '../context';
 import { signedIn } from '../services/login-gate';
 import { createProfiles, type ProfileUpdate } from '../services/profiles';

@@ -2,7 +2,8 @@
  * What the server's log says about a request: its method and path, never its headers or body, and
  * never the name of an uploaded picture, which fetches the picture without a login.
  */
-import { API, API_BASE, pathOf, routeOf } from '../../shared/vocabulary/paths';
+import * as API from '../../shared/vocabulary/api';
+import { API_BASE, pathOf, routeOf } from '../../shared/vocabulary/paths';
 import { decodedPath } from './request-guard';
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;

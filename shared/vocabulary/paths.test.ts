@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { API, type Endpoint, fillPath, pathOf, routeOf } from './paths';
+import * as API from './api';
+import { type Endpoint, fillPath, pathOf, routeOf } from './paths';
 
 describe('paths', () => {
   it.each<[Endpoint, string, string]>([

@@ -1,13 +1,11 @@
 /**
- * The portal interface's paths, relative to its base address. One table for both sides: the server
- * registers `routeOf(endpoint)`, the client requests `pathOf(endpoint)` (the fixed part, which the
- * value named by the path's last `:name` or its `query` follows) or `fillPath(endpoint, values)`.
+ * The interface's paths, relative to its base address, for both sides: an endpoint (`api.ts`) is a
+ * method and a path; the server registers `routeOf(endpoint)`, the client requests `pathOf(endpoint)`
+ * (the fixed part, which the value named by the path's last `:name` or its `query` follows) or
+ * `fillPath(endpoint, values)`.
  */
 
-/** Where the interface sits on the local server (the client's base address for environment 0 ends in it). */
-export const API_BASE = '/velmora/api';
-/** The outside survey service's page, which the local server stands in for on its second port. */
-export const SURVEY_PAGE = 'zhaopin/index.php';
+export { API_BASE, REVIEW_BASE, SURVEY_PAGE } from './base';
 
 export interface Endpoint {
   readonly method: 'GET' | 'POST';
@@ -17,54 +15,14 @@ export interface Endpoint {
   readonly query?: string;
 }
 
-const get = /* @__NO_SIDE_EFFECTS__ */ (path: string, query?: string): Endpoint => ({
+export const get = /* @__NO_SIDE_EFFECTS__ */ (path: string, query?: string): Endpoint => ({
   method: 'GET',
   path,
   query,
 });
-const post = /* @__NO_SIDE_EFFECTS__ */ (path: string): Endpoint => ({ method: 'POST', path });
+export const post = /* @__NO_SIDE_EFFECTS__ */ (path: string): Endpoint => ({ method: 'POST', path });
 
-export const API = {
-  login: post('auth/auth/login'),
-  logout: get('auth/auth/logout'),
-  registerPerson: post('auth/register/person'),
-  registerCompany: post('auth/register/custom'),
-  smsCode: get('sdk/sms/code/:phone'),
-  captcha: get('user/captcha', 'uuid'),
-  resetPersonPassword: post('user/person/reset-password'),
-  resetCompanyPassword: post('user/custom/reset-password'),
-  newsList: post('news/news/home/list/page'),
-  newsDetail: get('news/news/detail/:id'),
-  newsPicture: get('files/news/:name'),
-  catalogue: get('project/terraceDevCharacteristic/pageSelectTerraceDecCharacteristicList'),
-  handbook: get('project/terraceDecTemplate/template-handbook/:templateId'),
-  lookup: post('project/terraceDecPerbasic/queryApplyDetails'),
-  fields: post('project/terraceDecPerbasic/selectApplyDetails'),
-  areaTree: get('user/provinces/selectProvincesCitysTreeList'),
-  upload: post('sdk/file/image/upload'),
-  picture: get('sdk/file/image/:name'),
-  rules: get('project/rule/list/templateId', 'templateId'),
-  save: post('project/terraceDecPerbasic/addTerraceDecPerbasicOrUpdate'),
-  verify: post('project/terraceDecPerbasic/verify/save'),
-  submit: post('project/terraceDecPerbasic/submitApply'),
-  declarationList: post('project/terraceDecPerbasic/selectPageTerraceDecPerbasicList'),
-  copy: post('project/terraceDecPerbasic/copy/:id'),
-  progress: get('project/terraceDecPerbasic/progress/:id'),
-  personInfo: get('user/person/info'),
-  personBaseInfo: get('user/person/base-info'),
-  personUpdate: post('user/person/update'),
-  companyInfo: get('user/custom/info'),
-  companyBaseInfo: get('user/custom/base-info'),
-  companyUpdate: post('user/custom/update'),
-  policyRecords: get('project/perrecords/user/:userId/list/page'),
-  policyRecord: get('project/perrecords/:id'),
-} as const satisfies Record<string, Endpoint>;
-
-export type EndpointName = keyof typeof API;
-
-/** The review page's interface, a scope of its own under `API_BASE`. */
-export const REVIEW_BASE = '/review';
-
+/** The review page's interface, a scope of its own under `API_BASE` + `REVIEW_BASE`. */
 export const REVIEW_API = {
   login: post('login'),
   logout: post('logout'),

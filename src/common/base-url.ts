@@ -1,4 +1,4 @@
-import { API_BASE } from '../../shared/vocabulary/paths';
+import { API_BASE } from '../../shared/vocabulary/base';
 import { settings } from './settings';
 
 export type Env = 0 | 1 | 2;

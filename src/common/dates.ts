@@ -22,5 +22,16 @@ export function yearsFrom(day: Date, years: number): string {
   return `${year}-${pad2(month)}-${pad2(Math.min(day.getDate(), last))}`;
 }
 
+const EARLIEST_DATE = '1900-01-01';
+
+/**
+ * A date entry offers 1900-01-01 to the local date on which its view was built, or, for an end date,
+ * to that many years after it.
+ */
+export const dateLimits = (today: Date, yearsAhead = 0): { minDate: string; maxDate: string } => ({
+  minDate: EARLIEST_DATE,
+  maxDate: yearsFrom(today, yearsAhead),
+});
+
 /** A birth date, by its label ("出生日期", "出生年月"). */
 export const isBirthDate = (label: string): boolean => label.includes('出生');

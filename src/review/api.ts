@@ -3,7 +3,8 @@
  * token in this tab's session store only (closing the tab signs out), 401 back to the login.
  */
 
-import { API, API_BASE, pathOf, REVIEW_BASE } from '../../shared/vocabulary/paths';
+import * as API from '../../shared/vocabulary/api';
+import { API_BASE, pathOf, REVIEW_BASE } from '../../shared/vocabulary/paths';
 
 export const REVIEW_ROOT = `${API_BASE}${REVIEW_BASE}/`;
 export const CAPTCHA_PATH = `${API_BASE}/${pathOf(API.captcha)}`;

@@ -4,7 +4,8 @@
  * (register over login, say) must not change what this screen sends.
  */
 
-import { API, pathOf } from '../../../shared/vocabulary/paths';
+import * as API from '../../../shared/vocabulary/api';
+import { pathOf } from '../../../shared/vocabulary/paths';
 import type { ScreenProps } from '../../common/app';
 import { signal } from '../../common/signals';
 import { saveCaptchaStamp } from './session';

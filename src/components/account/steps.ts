@@ -1,6 +1,7 @@
 /** Steps the registration and password-retrieval screens share: the SMS code request and the way back. */
 
-import { API, pathOf } from '../../../shared/vocabulary/paths';
+import * as API from '../../../shared/vocabulary/api';
+import { pathOf } from '../../../shared/vocabulary/paths';
 import type { App } from '../../common/app';
 import { showRefusal } from './refusal';
 import type { SmsCountdown } from './sms-countdown';

@@ -10,7 +10,8 @@ import { shownText } from '../../common/codecs';
 import { loadSanitizer, RichText } from '../../common/richtext';
 import { signal } from '../../common/signals';
 import './article-detail.css';
-import { API, pathOf } from '../../../shared/vocabulary/paths';
+import * as API from '../../../shared/vocabulary/api';
+import { pathOf } from '../../../shared/vocabulary/paths';
 
 export { OWNER_NOTICE, OwnerNotice } from './article-parts';
 

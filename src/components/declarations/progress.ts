@@ -3,7 +3,8 @@
  * only for the bearer's own declarations; another account's id is refused like an unknown one.
  */
 
-import { API, pathOf } from '../../../shared/vocabulary/paths';
+import * as API from '../../../shared/vocabulary/api';
+import { pathOf } from '../../../shared/vocabulary/paths';
 import type { Ajax, AjaxEnvelope } from '../../common/ajax';
 import { isRecord, shownText } from '../../common/codecs';
 import { AUTHORIZATION_HEADER } from '../../common/session';

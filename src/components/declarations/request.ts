@@ -3,7 +3,8 @@
  * (the full list, the progress list, the centres' sections) asks through `requestDeclarations`.
  */
 
-import { API, pathOf } from '../../../shared/vocabulary/paths';
+import * as API from '../../../shared/vocabulary/api';
+import { pathOf } from '../../../shared/vocabulary/paths';
 import type { Ajax, AjaxOptions } from '../../common/ajax';
 import { ACCOUNT_TYPE_KEY, AUTHORIZATION_HEADER, bearerText, ID_KEY } from '../../common/session';
 

@@ -4,7 +4,6 @@
  * through the session it answers (`session.save()`, `session.submit()`, `session.model` …).
  */
 
-export { dateLimits, looseDateText } from './controls/values';
 export type { FormModel } from './core/fields';
 export {
   type FormOptions,

@@ -20,20 +20,12 @@ export type {
   Layout,
 } from './control';
 
-const isModule = (v: unknown): v is InputTypeModule =>
-  typeof v === 'object' && v !== null && typeof (v as InputTypeModule).inputType === 'number';
-
-/** Every input-type module exported under `types/`, by its number. */
-export function modulesByNumber(
-  files: Record<string, Record<string, unknown>>,
-): Map<number, InputTypeModule> {
+/** Every input-type module of `types/` (each file's default export), by its number. */
+export function modulesByNumber(files: Record<string, InputTypeModule>): Map<number, InputTypeModule> {
   const found = new Map<number, InputTypeModule>();
-  for (const [file, exports] of Object.entries(files)) {
-    for (const m of Object.values(exports).filter(isModule)) {
-      const other = found.get(m.inputType);
-      if (other && other !== m) throw new Error(`input type ${m.inputType}: two modules (${file})`);
-      found.set(m.inputType, m);
-    }
+  for (const [file, m] of Object.entries(files)) {
+    if (found.has(m.inputType)) throw new Error(`input type ${m.inputType}: two modules (${file})`);
+    found.set(m.inputType, m);
   }
   return found;
 }
@@ -51,8 +43,9 @@ export function modulesOf(
 }
 
 export const TYPE_MODULES = /* @__PURE__ */ modulesByNumber(
-  import.meta.glob<Record<string, unknown>>(['./types/*.{ts,tsx}', '!./types/*.{test,testing}.{ts,tsx}'], {
+  import.meta.glob<InputTypeModule>(['./types/*.{ts,tsx}', '!./types/*.{test,testing}.{ts,tsx}'], {
     eager: true,
+    import: 'default',
   }),
 );
 

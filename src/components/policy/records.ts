@@ -1,4 +1,5 @@
-import { API, fillPath } from '../../../shared/vocabulary/paths';
+import * as API from '../../../shared/vocabulary/api';
+import { fillPath } from '../../../shared/vocabulary/paths';
 import type { Ajax } from '../../common/ajax';
 
 /** Issue status of a policy-enjoyment record: the label is the code's position in this list. */

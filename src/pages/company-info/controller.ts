@@ -3,7 +3,8 @@
  * sends every field trimmed, the area and industry as selected.
  */
 
-import { API, pathOf } from '../../../shared/vocabulary/paths';
+import * as API from '../../../shared/vocabulary/api';
+import { pathOf } from '../../../shared/vocabulary/paths';
 import type { ScreenProps } from '../../common/app';
 import { screenContext } from '../../common/boot';
 import { shownText } from '../../common/codecs';

@@ -3,7 +3,8 @@
  * keys land in the store, the home and progress windows reload, and this window turns into the centre.
  */
 
-import { API, pathOf } from '../../../shared/vocabulary/paths';
+import * as API from '../../../shared/vocabulary/api';
+import { pathOf } from '../../../shared/vocabulary/paths';
 import type { ScreenProps } from '../../common/app';
 import { screenContext } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';

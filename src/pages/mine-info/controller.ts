@@ -3,7 +3,8 @@
  * what this screen lets the person change, plus the identity number and certificate type as loaded.
  */
 
-import { API, pathOf } from '../../../shared/vocabulary/paths';
+import * as API from '../../../shared/vocabulary/api';
+import { pathOf } from '../../../shared/vocabulary/paths';
 import type { ScreenProps } from '../../common/app';
 import { screenContext } from '../../common/boot';
 import { shownText } from '../../common/codecs';

@@ -4,7 +4,8 @@
  * handbook stays open counts only when it is opened again.
  */
 
-import { API, pathOf } from '../../../shared/vocabulary/paths';
+import * as API from '../../../shared/vocabulary/api';
+import { pathOf } from '../../../shared/vocabulary/paths';
 import type { ScreenProps } from '../../common/app';
 import { screenContext } from '../../common/boot';
 import { ACCOUNT_TYPE_KEY } from '../../common/session';

@@ -3,7 +3,8 @@
  * travels encrypted, twice, and the server compares the two. Nothing is checked on the device.
  */
 
-import { API, pathOf } from '../../../shared/vocabulary/paths';
+import * as API from '../../../shared/vocabulary/api';
+import { pathOf } from '../../../shared/vocabulary/paths';
 import type { ScreenProps } from '../../common/app';
 import { screenContext } from '../../common/boot';
 import { type AccountType, PERSON } from '../../common/session';

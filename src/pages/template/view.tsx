@@ -4,12 +4,17 @@
  */
 import type { JSX } from 'preact';
 import type { BootOptions, ScreenProps } from '../../common/app';
-import { BIRTH_YEARS_BACK, yearsFrom } from '../../common/dates';
+import { BIRTH_YEARS_BACK, dateLimits, yearsFrom } from '../../common/dates';
+import type { YMD } from '../../common/pickers';
 import { signal } from '../../common/signals';
 import { Tap } from '../../common/tap';
-import { dateLimits, looseDateText } from '../../components/form';
+import '../../components/form/form.css';
+import '../../components/form/controls/controls.css';
 import parkList from '../../wgtRes/distpicker.json';
 import './template.css';
+
+/** The showcase writes month and day as they are, without leading zeros. */
+const looseDateText = (d: YMD): string => `${d.year}-${d.month}-${d.day}`;
 
 interface Park {
   id: string;

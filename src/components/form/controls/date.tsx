@@ -1,7 +1,7 @@
 /** The date picking that the date entry and the block date entries share. */
-import { BIRTH_YEARS_BACK, END_YEARS_AHEAD, isBirthDate, yearsFrom } from '../../../common/dates';
+import { BIRTH_YEARS_BACK, dateLimits, END_YEARS_AHEAD, isBirthDate, yearsFrom } from '../../../common/dates';
 import type { FormContext } from '../control';
-import { dateLimits, dateValue, pickerStart, type Value } from './values';
+import { dateValue, pickerStart, type Value } from './values';
 
 /**
  * Opens the date picker between 1900-01-01 and the day the view was built (an end date: years

@@ -6,7 +6,8 @@
  * itself opens the chooser.
  */
 
-import { API, pathOf } from '../../../../shared/vocabulary/paths';
+import * as API from '../../../../shared/vocabulary/api';
+import { pathOf } from '../../../../shared/vocabulary/paths';
 import { Tap } from '../../../common/tap';
 import { createImage } from '../../image/image';
 import { type ControlProps, type FormContext, invalidMark } from '../control';

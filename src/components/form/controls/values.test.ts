@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { dateLimits } from '../../../common/dates';
 import {
   areaEntries,
   areaText,
@@ -6,11 +7,9 @@ import {
   cascadeText,
   choiceValue,
   chosenIndex,
-  dateLimits,
   dateValue,
   findPair,
   firstImageUrl,
-  looseDateText,
   pickedPair,
   pickerStart,
   startPositions,
@@ -28,10 +27,6 @@ describe('dates', () => {
     [{ year: 2020, month: 12, day: 31 }, 1, '2020-12-31', 'two-digit parts stay as they are'],
   ])('%o with colType %s stores %s (%s)', (d, colType, text) => {
     expect(dateValue(d, colType)).toBe(text);
-  });
-
-  it('the showcase writes month and day without zeros', () => {
-    expect(looseDateText({ year: 2019, month: 7, day: 5 })).toBe('2019-7-5');
   });
 
   it('limits run from 1900-01-01 to the local day the view was built', () => {

@@ -3,7 +3,6 @@
  * no view, no container. The controls call these and write the result into their own field.
  */
 
-import { yearsFrom } from '../../../common/dates';
 import { type TextConvert, toHalfWidth, toHalfWidthAlnum } from '../../../common/halfwidth';
 import { ColType, colTypeOf, type FieldRecord, type FieldValue } from '../core/model';
 
@@ -36,20 +35,6 @@ export function dateValue(d: YMD, colType: unknown): string {
   const text = ymdText(d);
   return Number(colType) === ColType.dateTime ? `${text} 00:00:00` : text;
 }
-
-/** The showcase page writes month and day as they are, without leading zeros. */
-export const looseDateText = (d: YMD): string => `${d.year}-${d.month}-${d.day}`;
-
-export const EARLIEST_DATE = '1900-01-01';
-
-/**
- * A date entry of a form offers 1900-01-01 to the local date on which its view was built, or, for
- * an end date, to that many years after it.
- */
-export const dateLimits = (today: Date, yearsAhead = 0): { minDate: string; maxDate: string } => ({
-  minDate: EARLIEST_DATE,
-  maxDate: yearsFrom(today, yearsAhead),
-});
 
 /** Where a date picker opens: the entry's own date when it holds one, else (undefined) today. */
 export function pickerStart(value: Value): string | undefined {

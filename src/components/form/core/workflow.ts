@@ -5,7 +5,8 @@
  * alert and notice channel, so the sequences are tested without a view.
  */
 import { type ReadonlySignal, signal } from '@preact/signals-core';
-import { API, pathOf } from '../../../../shared/vocabulary/paths';
+import * as API from '../../../../shared/vocabulary/api';
+import { pathOf } from '../../../../shared/vocabulary/paths';
 import type { Ajax, AjaxEnvelope, AjaxOptions } from '../../../common/ajax';
 import { refusalText } from '../../account/refusal';
 import { DRAFT, NOT_PASSED, statusCode } from '../../declarations/status';

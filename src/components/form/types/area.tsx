@@ -4,8 +4,9 @@
  * The pair goes back to the portal as its JSON text.
  */
 
+import * as API from '../../../../shared/vocabulary/api';
 import { INPUT_TYPE } from '../../../../shared/vocabulary/input-types';
-import { API, pathOf } from '../../../../shared/vocabulary/paths';
+import { pathOf } from '../../../../shared/vocabulary/paths';
 import { type Signal, signal } from '../../../common/signals';
 import type { ControlProps, FormContext, InputTypeModule } from '../control';
 import { LinkedLine } from '../controls/linked';
@@ -42,3 +43,5 @@ export const area: InputTypeModule = {
   // Never picked and loaded as the empty text, it goes back as the text of an empty string.
   write: (value) => (value === undefined ? undefined : JSON.stringify(value)),
 };
+
+export default area;

@@ -13,3 +13,5 @@ export const awards: InputTypeModule = {
   load: () => import('../blocks').then((m) => m.AwardsBlock),
   locks: isLocked,
 };
+
+export default awards;

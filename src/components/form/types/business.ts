@@ -11,3 +11,5 @@ export const business: InputTypeModule = {
   layout: 'block',
   load: () => import('../blocks').then((m) => m.BusinessBlock),
 };
+
+export default business;

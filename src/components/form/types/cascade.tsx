@@ -18,3 +18,5 @@ export const cascade: InputTypeModule = {
   layout: 'line',
   control: CascadeControl,
 };
+
+export default cascade;

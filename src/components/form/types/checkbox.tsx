@@ -29,3 +29,5 @@ export const checkbox: InputTypeModule = {
   layout: 'line',
   control: CheckboxControl,
 };
+
+export default checkbox;

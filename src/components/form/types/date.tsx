@@ -30,3 +30,5 @@ export function DateControl(p: ControlProps) {
 }
 
 export const date: InputTypeModule = { inputType: INPUT_TYPE.date, layout: 'line', control: DateControl };
+
+export default date;

@@ -42,3 +42,5 @@ export const dropdown: InputTypeModule = {
   control: DropdownControl,
   locks: isLocked,
 };
+
+export default dropdown;

@@ -13,3 +13,5 @@ export const guarantor: InputTypeModule = {
   load: () => import('../blocks').then((m) => m.GuarantorBlock),
   locks: isLocked,
 };
+
+export default guarantor;

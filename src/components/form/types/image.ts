@@ -11,3 +11,5 @@ export const image: InputTypeModule = {
   layout: 'titled',
   load: () => import('../controls/image-slot').then((m) => m.ImageSlot),
 };
+
+export default image;

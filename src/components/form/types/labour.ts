@@ -11,3 +11,5 @@ export const labour: InputTypeModule = {
   layout: 'block',
   load: () => import('../blocks').then((m) => m.LabourBlock),
 };
+
+export default labour;

@@ -37,3 +37,5 @@ export const overseas: InputTypeModule = {
   read,
   write,
 };
+
+export default overseas;

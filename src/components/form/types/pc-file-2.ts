@@ -5,3 +5,5 @@ import type { InputTypeModule } from '../control';
 import { pcFile } from './pc-file';
 
 export const pcFile2: InputTypeModule = { ...pcFile, inputType: INPUT_TYPE.pcFile2 };
+
+export default pcFile2;

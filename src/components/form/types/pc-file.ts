@@ -4,3 +4,5 @@ import { INPUT_TYPE } from '../../../../shared/vocabulary/input-types';
 import type { InputTypeModule } from '../control';
 
 export const pcFile: InputTypeModule = { inputType: INPUT_TYPE.pcFile, layout: 'pc' };
+
+export default pcFile;

@@ -11,3 +11,5 @@ export const pledge: InputTypeModule = {
   layout: 'block',
   load: () => import('../blocks').then((m) => m.PledgeBlock),
 };
+
+export default pledge;

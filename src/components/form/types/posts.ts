@@ -11,3 +11,5 @@ export const posts: InputTypeModule = {
   layout: 'block',
   load: () => import('../blocks').then((m) => m.PostsBlock),
 };
+
+export default posts;

@@ -30,3 +30,5 @@ export function RadioControl(p: ControlProps) {
 }
 
 export const radio: InputTypeModule = { inputType: INPUT_TYPE.radio, layout: 'line', control: RadioControl };
+
+export default radio;

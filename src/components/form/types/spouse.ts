@@ -11,3 +11,5 @@ export const spouse: InputTypeModule = {
   layout: 'block',
   load: () => import('../blocks').then((m) => m.SpouseBlock),
 };
+
+export default spouse;

@@ -11,3 +11,5 @@ export const staff: InputTypeModule = {
   layout: 'block',
   load: () => import('../blocks').then((m) => m.StaffBlock),
 };
+
+export default staff;

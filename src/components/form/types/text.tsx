@@ -37,3 +37,5 @@ export const text: InputTypeModule = {
   // The portal keeps the account's own value in exactly these; what it lets be typed, it keeps.
   locks: (r) => isLocked(r) && isLockedOwnColumn(r.colCode),
 };
+
+export default text;

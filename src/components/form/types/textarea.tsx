@@ -27,3 +27,5 @@ export const textarea: InputTypeModule = {
   layout: 'titled',
   control: TextareaControl,
 };
+
+export default textarea;
