@@ -44,6 +44,7 @@ export interface App<N extends AnyPageName = AnyPageName> {
   };
   /** Turns the frame's bounce on when its registry entry asks for it. */
   bounce: { init(): void };
+  /** The container's toast: a message, with or without a busy indicator. */
   toast: Toast;
   /** The loading mask over the page, with or without a toast. */
   mask: Mask;
@@ -55,8 +56,10 @@ export interface App<N extends AnyPageName = AnyPageName> {
   console: DebugConsole;
   /** Writes to the debug log; on a phone waiting for the console, the line waits for it. */
   log(...values: unknown[]): void;
+  /** The device wrappers: connection, device information, the key chain's identifier. */
   myDevice: MyDevice;
   myKeyChain: MyKeyChain;
+  // The text codecs of common/codecs.ts, as the screens call them on `app`.
   params2Query: typeof codecs.params2Query;
   query2Params: typeof codecs.query2Params;
   toCameraCase: typeof codecs.toCameraCase;
@@ -111,6 +114,7 @@ export interface App<N extends AnyPageName = AnyPageName> {
   backKeyListener(fn?: () => void): void;
   /** The device's id: the key chain's on iOS, the IMEI on Android, '' elsewhere. */
   getDeviceID(): string;
+  /** The client's package version, when the container reports one. */
   getAppVersion(): string | undefined;
   /** Masked requests of this page still running; kept by the request pipeline. */
   hasMaskAjaxCount: number;
