@@ -1,6 +1,7 @@
 /**
  * The portal server under a burst of logins and a captcha flood, each against its goal: the worst
- * /health answer while 100 logins run at once, logins per second, and the news list's median under a
+ * /health answer while 100 logins run at once (asked from a process of its own, bench/health-poller.mjs;
+ * the logins' captchas drawn before), logins per second, and the news list's median under a
  * 40-connection captcha flood (from one address, and as context from a new address every request).
  *
  * Each server is its own process (bench/portal-process.ts) on loopback. The server measured trusts one
@@ -11,6 +12,7 @@
  *
  * Alone: BENCH_PORT=<p> BENCH_BASE_ROOT=<checkout> npx tsx bench/server-load.bench.ts
  */
+import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -51,10 +53,12 @@ async function captchas(base: string, n: number) {
   );
 }
 
-async function logins(base: string, n: number): Promise<{ ms: number; ok: number }> {
+type Ready = Awaited<ReturnType<typeof captchas>>;
+
+/** Sends one login for each captcha at once; how long until the last answer, and how many signed in. */
+async function logins(base: string, ready: Ready): Promise<{ ms: number; ok: number }> {
   const { encryptCredential } = await import('../server/services/credentials');
   const password = encryptCredential('Demo1234', KEY);
-  const ready = await captchas(base, n);
   const t0 = performance.now();
   const codes = await Promise.all(
     ready.map(async ({ client, uuid, text }) => {
@@ -75,19 +79,21 @@ async function logins(base: string, n: number): Promise<{ ms: number; ok: number
   return { ms: performance.now() - t0, ok: codes.filter((c) => c === 200).length };
 }
 
-/** Asks for /health one after another while `work` runs; the slowest answer and how many were asked. */
-async function healthDuring(base: string, work: Promise<unknown>) {
-  let done = false;
-  void work.finally(() => {
-    done = true;
-  });
-  const times: number[] = [];
-  while (!done) {
-    const t0 = performance.now();
-    await fetch(`${base}${API}health`).then((r) => r.arrayBuffer());
-    times.push(performance.now() - t0);
-  }
-  await work;
+/** Asks for /health one after another, from a process of its own, while `work` runs; the slowest answer. */
+async function healthDuring(base: string, work: () => Promise<unknown>) {
+  const poller = fork(
+    fileURLToPath(new URL('./health-poller.mjs', import.meta.url)),
+    [`${base}${API}health`],
+    {
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    },
+  );
+  const message = () => new Promise<unknown>((resolve) => poller.once('message', resolve));
+  await message();
+  await work();
+  const report = message();
+  poller.send('stop');
+  const { times } = (await report) as { times: number[] };
   return { worst: Math.max(...times), n: times.length };
 }
 
@@ -134,8 +140,8 @@ async function withServer<T>(side: Side, work: (server: BenchServer) => Promise<
   const dir = mkdtempSync(join(tmpdir(), 'portal-bench-load-'));
   const server = await startServer(side.root, side.port, dir, { PORTAL_TRUST_PROXY: '1' });
   try {
-    // Warm: the first login starts the hashing and the statements.
-    await logins(server.base, 2);
+    // Warm, as a server that has run a while: the hashing threads up, the code compiled.
+    await logins(server.base, await captchas(server.base, 20));
     return await work(server);
   } finally {
     await server.stop();
@@ -146,10 +152,14 @@ async function withServer<T>(side: Side, work: (server: BenchServer) => Promise<
 async function measure(side: Side) {
   const underLogins = await withServer(side, async ({ base }) => {
     const rounds = [];
-    for (let i = 0; i < 3; i++) rounds.push(await healthDuring(base, logins(base, PARALLEL)));
+    for (let i = 0; i < 3; i++) {
+      // The captchas are drawn first: a burst of pictures is the floods' measure, not this one's.
+      const ready = await captchas(base, PARALLEL);
+      rounds.push(await healthDuring(base, () => logins(base, ready)));
+    }
     return { worst: Math.max(...rounds.map((r) => r.worst)), asked: rounds.reduce((a, r) => a + r.n, 0) };
   });
-  const burst = await withServer(side, async ({ base }) => logins(base, BURST));
+  const burst = await withServer(side, async ({ base }) => logins(base, await captchas(base, BURST)));
   const news = await withServer(side, async ({ base }) => {
     const quiet = await newsMedian(base, 3);
     const results = [];

@@ -1,5 +1,6 @@
 /** Account records in the database: lookup for login or by mobile number, conflicts, creation, a new password. */
 import type Database from 'better-sqlite3';
+import { statement } from './statements';
 
 export interface UserRow {
   id: number;
@@ -23,9 +24,10 @@ export interface UserRow {
 export function findLoginUser(db: Database.Database, accountType: 1 | 2, login: string): UserRow | null {
   if (login === '') return null;
   const one = (column: 'username' | 'phone' | 'cards' | 'credits') => {
-    const rows = db
-      .prepare(`SELECT * FROM users WHERE account_type = ? AND ${column} = ? LIMIT 2`)
-      .all(accountType, login) as UserRow[];
+    const rows = statement(db, `SELECT * FROM users WHERE account_type = ? AND ${column} = ? LIMIT 2`).all(
+      accountType,
+      login,
+    ) as UserRow[];
     return rows.length === 1 ? rows[0] : null;
   };
   return (

@@ -5,6 +5,7 @@
  */
 import type Database from 'better-sqlite3';
 import svgCaptcha from 'svg-captcha';
+import { unsynced } from './unsynced';
 
 export const CAPTCHA_TTL_MS = 5 * 60_000;
 export const CAPTCHA_LIMITS = {
@@ -60,11 +61,11 @@ export function captchaStore(db: Database.Database, now: () => number): CaptchaS
       });
       // Characters that read alike in a distorted picture are left out.
       const { text, data } = svgCaptcha.create({ size: 4, noise: 2, ignoreChars: '0oO1iIlL', color: true });
-      return write(text) ? data : null;
+      return unsynced(db, () => write(text)) ? data : null;
     },
 
     check(uuid, answer) {
-      const row = take.get(uuid);
+      const row = unsynced(db, () => take.get(uuid));
       if (!row || row.expires_at <= now()) return false;
       return answer.trim().toLowerCase() === row.text.toLowerCase();
     },

@@ -50,14 +50,21 @@ export function storageWatch(db: Database.Database, now: () => number, folder?: 
     'INSERT INTO health_probe (id, at) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET at = excluded.at',
   );
   let pagesCheckedAt = Number.NEGATIVE_INFINITY;
+  // One trip through the file system's threads on the usual path: the folder is made only when missing,
+  // and the probe file goes without waiting; a busy server answers /health a trip sooner for each.
   const probeFolder = async (dir: string) => {
     const file = join(dir, '.health-probe');
     try {
-      await mkdir(dir, { recursive: true });
-      await writeFile(file, String(now()));
-    } finally {
+      await writeFile(file, String(now())).catch(async (err: NodeJS.ErrnoException) => {
+        if (err.code !== 'ENOENT') throw err;
+        await mkdir(dir, { recursive: true });
+        await writeFile(file, String(now()));
+      });
+    } catch (err) {
       await rm(file, { force: true }).catch(() => {});
+      throw err;
     }
+    void rm(file, { force: true }).catch(() => {});
   };
   /** The code of the failure that stopped writes, while they stay stopped. */
   let down: string | null = null;

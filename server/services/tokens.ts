@@ -5,21 +5,25 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { SessionUser } from '../context';
+import { statement } from './statements';
+import { unsynced } from './unsynced';
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 export function issueToken(db: Database.Database, userId: number, ttlSeconds: number, now: number): string {
   const token = randomBytes(32).toString('base64url');
-  // One commit (one sync of the log) for both.
-  db.transaction(() => {
-    db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
-    db.prepare('INSERT INTO tokens (token_hash, user_id, issued_at, expires_at) VALUES (?, ?, ?, ?)').run(
-      digest(token),
-      userId,
-      now,
-      now + ttlSeconds * 1000,
-    );
-  })();
+  // One commit for both, without waiting for the disk: a session lost in a power cut only signs in again.
+  unsynced(db, () =>
+    db.transaction(() => {
+      db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+      db.prepare('INSERT INTO tokens (token_hash, user_id, issued_at, expires_at) VALUES (?, ?, ?, ?)').run(
+        digest(token),
+        userId,
+        now,
+        now + ttlSeconds * 1000,
+      );
+    })(),
+  );
   return token;
 }
 
@@ -37,12 +41,11 @@ export function bearerToken(header: string | undefined): string | null {
 }
 
 export function sessionUser(db: Database.Database, token: string, now: number): SessionUser | null {
-  const row = db
-    .prepare(
-      `SELECT u.id, u.username, u.name, u.account_type FROM tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.expires_at > ?`,
-    )
-    .get(digest(token), now) as
+  const row = statement(
+    db,
+    `SELECT u.id, u.username, u.name, u.account_type FROM tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.token_hash = ? AND t.expires_at > ?`,
+  ).get(digest(token), now) as
     | { id: number; username: string; name: string; account_type: 1 | 2 }
     | undefined;
   return row
