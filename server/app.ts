@@ -17,8 +17,7 @@ import Fastify, {
 } from 'fastify';
 import { ok, refuse, type ServerContext } from './context';
 import { openDatabase, resetDatabase } from './db';
-import { reviewModule, routeModules } from './routes';
-import { testHookRoutes } from './routes/test-hooks';
+import { reviewModule, routeModules, testHookModule } from './routes';
 import { AJV_OPTIONS } from './services/column-value';
 import { API_PREFIX, type CoreContext, type ServerState } from './services/core';
 import { isStorageError, storageWatch, UNWRITABLE_MESSAGE } from './services/health-store';
@@ -196,7 +195,7 @@ async function portalApp(app: FastifyInstance, ctx: CoreContext, settings: Porta
   });
 
   if (settings.testHooks)
-    await app.register(async (hooks) => testHookRoutes(hooks, ctx), { prefix: '/__test__' });
+    await app.register(async (hooks) => testHookModule.routes(hooks, ctx), { prefix: testHookModule.prefix });
 
   if (existsSync(settings.clientDir)) {
     await app.register(fastifyStatic, {
