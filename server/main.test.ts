@@ -48,7 +48,15 @@ describe('a start that goes on', () => {
   it('prints the two addresses and nothing else (no request log, no validator notes)', async () => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: new URL('..', import.meta.url),
-      env: { ...process.env, PORT: '18114', SURVEY_PORT: '18115', PORTAL_DB: ':memory:', LOG_LEVEL: '' },
+      // A client folder of its own: the start warns of a missing build, which is not what this test is about.
+      env: {
+        ...process.env,
+        PORT: '18114',
+        SURVEY_PORT: '18115',
+        PORTAL_DB: ':memory:',
+        LOG_LEVEL: '',
+        CLIENT_DIR: dir,
+      },
     });
     let out = '';
     child.stdout.on('data', (d) => {
