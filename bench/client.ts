@@ -1,8 +1,17 @@
 /** Steps the browser benches share: the client opened, a window opened from home, the demo login, latency rows. */
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { type BenchContext, type BenchRow, median, percentile, phoneContext } from './types';
 
 const API = 'velmora/api/';
+
+/**
+ * The live Frame of window `name`. Not `page.frame({ name })`: Playwright names a frame once, when it
+ * is created, and a window opened in the host's spare document was created as the spare.
+ */
+export async function windowFrame(page: Page, name: string): Promise<Frame | null> {
+  const el = await page.$(`iframe.pc-win-page[name="${name}"]`);
+  return (await el?.contentFrame()) ?? null;
+}
 
 /** Waits in the host page until `expr` holds (the page's policy forbids the string functions waitForFunction makes). */
 export const until = (page: Page, expr: string) =>

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { extname } from 'node:path';
 import type { CDPSession, Frame, Page } from 'playwright-core';
 import { build } from 'vite';
-import { openClient, signIn, until } from './client';
+import { openClient, signIn, until, windowFrame } from './client';
 import { fieldRecords, peerSchema } from './form-fields';
 import { type BenchContext, type BenchRow, median, phoneContext } from './types';
 
@@ -128,7 +128,7 @@ async function ours(ctx: BenchContext, n: number): Promise<Figures> {
   await page.evaluate(CLOSE);
   const empty = await heapMB(cdp);
   await page.evaluate(`(${OPEN_UNTIL_FIELD})(${JSON.stringify(NAME)})`);
-  const frame = page.frame({ name: NAME });
+  const frame = await windowFrame(page, NAME);
   if (!frame) throw new Error('no form window');
   // Typing starts once every row is drawn: the rows after the first screen follow in later tasks.
   await frame.evaluate(

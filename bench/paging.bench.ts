@@ -10,7 +10,7 @@
  * - the JS heap and DOM size once 100 pages are shown.
  */
 import type { CDPSession, Frame, Page } from 'playwright-core';
-import { openClient, openFromHome } from './client';
+import { openClient, openFromHome, windowFrame } from './client';
 import { type BenchContext, type BenchRow, median, percentile } from './types';
 
 const PAGES = 100;
@@ -58,7 +58,7 @@ async function openList(page: Page, baseURL: string): Promise<Frame> {
     return (f?.contentDocument?.querySelectorAll('.article-item').length ?? 0) >= 10;
   });
   await page.waitForFunction(() => !document.querySelector('.pc-moving'));
-  const frame = page.frame({ name: 'news-list' });
+  const frame = await windowFrame(page, 'news-list');
   if (!frame) throw new Error('news-list did not open');
   return frame;
 }

@@ -31,13 +31,21 @@ export const HEAVY_FILES: readonly [Exclude<WindowClass, 'ordinary' | 'form'>, R
 ];
 
 // Kept as text: the bench runs under a transpiler that would wrap functions in helpers the page lacks.
+/**
+ * A window opened in the host's spare document (src/common/spare.ts) has its shell's scripts from
+ * before the open: its first seconds count from the mark the spare sets as it becomes the page.
+ */
+const SINCE = `(performance.getEntriesByName('portal-spare-taken')[0]?.startTime ?? 0)`;
+
 const SCRIPTS_SO_FAR = `(limit) => performance.getEntriesByType('resource')
-  .filter((e) => e.startTime <= limit && /\\/assets\\/[^?#]+\\.js$/.test(new URL(e.name).pathname))
+  .filter((e) => e.startTime <= ${SINCE} + limit && /\\/assets\\/[^?#]+\\.js$/.test(new URL(e.name).pathname))
   .map((e) => new URL(e.name).pathname)`;
 
 async function frameOf(page: Page, name: string): Promise<Frame> {
   for (;;) {
-    const f = page.frame({ name });
+    // Not page.frame({ name }): a window opened in the spare document keeps the spare's frame name.
+    const el = await page.$(`iframe.pc-win-page[name="${name}"]`);
+    const f = await el?.contentFrame();
     if (f?.url().includes(`/pages/${name}.html`)) return f;
     await page.waitForTimeout(5);
   }
@@ -47,7 +55,8 @@ async function frameOf(page: Page, name: string): Promise<Frame> {
 export async function scriptsOf(page: Page, name: string): Promise<string[]> {
   const frame = await frameOf(page, name);
   // Polled from here: a predicate evaluated in the page would need eval, which the policy forbids.
-  while (((await frame.evaluate('performance.now()')) as number) < WINDOW_MS) await page.waitForTimeout(50);
+  while (((await frame.evaluate(`performance.now() - ${SINCE}`)) as number) < WINDOW_MS)
+    await page.waitForTimeout(50);
   const files = (await frame.evaluate(`(${SCRIPTS_SO_FAR})(${WINDOW_MS})`)) as string[];
   return [...new Set(files)];
 }

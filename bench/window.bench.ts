@@ -16,6 +16,15 @@ const BARE_PAGE = 'bench-bare.html';
 
 const OPEN_AND_CLOSE = openAndCloseText("w?.app?.page?.isReady && w.document?.querySelector('#app *')");
 
+/** Until the host's spare window document is ready (at most 5 s; a host without one goes on at once). */
+const SPARE_SETTLED = `new Promise((resolve) => {
+  const host = window.__portalContainer;
+  const t0 = performance.now();
+  const check = () => !host.spareReady || host.spareReady() || performance.now() - t0 > 5000
+    ? setTimeout(resolve, 50) : setTimeout(check, 20);
+  check();
+})`;
+
 /** A bare iframe where a window would be: created, loaded, a frame drawn in it, removed. As text, like the other page functions. */
 const BARE_IFRAME = `async (src) => {
   const holder = document.querySelector('.pc-windows');
@@ -47,7 +56,10 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   const ours: number[] = [];
   const bare: number[] = [];
   for (let i = 0; i < RUNS; i++) {
+    // The next spare document boots when the host is idle after an open: never during a measure.
+    await page.evaluate(SPARE_SETTLED);
     ours.push((await page.evaluate(`(${OPEN_AND_CLOSE})(${JSON.stringify([TARGET])})`)) as number);
+    await page.evaluate(SPARE_SETTLED);
     bare.push((await page.evaluate(`(${BARE_IFRAME})(${JSON.stringify(`/${BARE_PAGE}`)})`)) as number);
   }
   await context.close();

@@ -4,7 +4,7 @@
  * Every console line of every frame is collected; none may carry a credential.
  */
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { answerAlert, captchaText, steady, waitWindowReady } from './helpers';
+import { answerAlert, captchaText, liveWindow, steady, waitWindowReady, windowHandle } from './helpers';
 
 /** Credentials seen during a journey; none may appear in any console line. */
 const secrets = new Set<string>();
@@ -72,7 +72,9 @@ async function logInto(page: Page, login: FrameLocator, user: string, password: 
   const token = (await answered).headers()['access-token'];
   expect(token).toBeTruthy();
   secrets.add(token.replace(/^\[(.*)\]$/, '$1'));
-  await expect.poll(() => page.frame({ name: 'login' })?.url() ?? '').toContain(`/pages/${centre}.html`);
+  await expect
+    .poll(async () => (await liveWindow(page, 'login'))?.url() ?? '')
+    .toContain(`/pages/${centre}.html`);
   await expect.poll(reloads).toBeGreaterThan(0);
   // The login's window is the centre now: no new window was opened for it.
   expect(await page.locator(`iframe[name="${centre}"]`).count()).toBe(0);
@@ -187,11 +189,11 @@ test('a person resets the password and logs in with the new one', async ({ page 
 
 test('only the windows that encrypt fetch the credential cipher', async ({ page }) => {
   const cipherFetched = (name: string) =>
-    page
-      .frame({ name })!
-      .evaluate(() =>
+    windowHandle(page, name).then((f) =>
+      f.evaluate(() =>
         performance.getEntriesByType('resource').some((e) => /\/assets\/crypto-[^/]+\.js$/.test(e.name)),
-      );
+      ),
+    );
   const login = await openLogin(page);
   await expect.poll(() => cipherFetched('login')).toBe(true);
   // Long past the idle moment of the home window: it never asked for it.
@@ -236,7 +238,7 @@ for (const row of [
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await answerAlert(page, row.says);
     await expect(login.locator('img.acc-captcha')).not.toHaveAttribute('src', before ?? '');
-    expect(page.frame({ name: 'login' })?.url()).toContain('/pages/login.html');
+    expect((await liveWindow(page, 'login'))?.url()).toContain('/pages/login.html');
     await expect(login.getByPlaceholder('用户名/手机号/身份证号')).toHaveValue('zhangsan');
     await logInto(page, login, 'zhangsan', 'Demo1234', 'mine-center');
   });

@@ -3,6 +3,7 @@
  * the page requests counted, and a detail whose body carries script vectors beside its pictures.
  */
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { windowHandle } from './helpers';
 
 const LIST_PATH = '/news/news/home/list/page';
 
@@ -59,7 +60,7 @@ test.describe('article lists', () => {
       const list = await openFromHome(tab, page, { labelId, title: '最新通知' });
       await expect(list.locator('.article-item').first()).toBeVisible();
       const marker = list.getByText('无更多数据', { exact: true });
-      const frame = tab.frame({ name: page })!;
+      const frame = await windowHandle(tab, page);
       // Scroll to the bottom as a finger would, let the scroll event land, wait for its page (if any).
       const scrollToEnd = async () => {
         await list.locator('.paged-list').evaluate(async (el) => {
@@ -92,7 +93,7 @@ test.describe('article lists', () => {
       for (let f = 0; f < 2; f++) await new Promise(requestAnimationFrame);
     });
     // The scroll may have brought the next page in: take the list as it stands once that settled.
-    const frame = page.frame({ name: 'news-list' })!;
+    const frame = await windowHandle(page, 'news-list');
     await expect
       .poll(() =>
         frame.evaluate(

@@ -8,6 +8,7 @@ import {
   API,
   answerAlert,
   captchaText,
+  liveWindow,
   openLogin,
   steady,
   storeKeys,
@@ -53,7 +54,9 @@ async function logIn(page: Page, a: (typeof ACCOUNTS)[number]): Promise<FrameLoc
   await login.getByPlaceholder('密码').fill('Demo1234');
   await login.getByPlaceholder('验证码').fill(await captchaText(page, login));
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => page.frame({ name: 'login' })?.url() ?? '').toContain(`/pages/${a.centre}.html`);
+  await expect
+    .poll(async () => (await liveWindow(page, 'login'))?.url() ?? '')
+    .toContain(`/pages/${a.centre}.html`);
   return waitWindowReady(page, 'login');
 }
 
@@ -94,14 +97,16 @@ for (const a of ACCOUNTS) {
     await first.click();
     const detail = await waitWindowReady(page, 'mine-policy-detail');
     await expect(detail.locator('.policy-detail__line').first()).not.toHaveText('项目名称:');
-    expect(page.frame({ name: 'mine-policy-detail' })?.url()).toContain(`id=${id}`);
+    expect((await liveWindow(page, 'mine-policy-detail'))?.url()).toContain(`id=${id}`);
     await closeTop(page, detail);
     await closeTop(page, windowFrame(page, 'mine-policy-list'));
 
     const out = page.waitForResponse((r) => r.url().includes('auth/auth/logout'));
     await centre.getByText('退出登录').click();
     expect((await out).request().headers().authorization).toBe(`Bearer ${token}`);
-    await expect.poll(() => page.frame({ name: 'login' })?.url() ?? '').toContain('/pages/login.html');
+    await expect
+      .poll(async () => (await liveWindow(page, 'login'))?.url() ?? '')
+      .toContain('/pages/login.html');
     // Nothing is left but the stamp of the captcha the fresh login page has just loaded.
     expect((await storeKeys(page)).filter((k) => k !== 'verfify_stamp')).toEqual([]);
     const again = await page.request.get(`${API}${a.infoPath}`, {

@@ -10,6 +10,7 @@ import {
   signIn,
   steady,
   waitWindowReady,
+  windowHandle,
   windowIframe,
 } from './helpers';
 
@@ -22,7 +23,8 @@ const item = (w: FrameLocator, id: number) => w.locator('.declaration-item').fil
 
 /** The form window's parameters, without the shell's own members. */
 async function formQuery(page: Page): Promise<Record<string, string>> {
-  const src = (await windowIframe(page, 'submit-mine-declare').getAttribute('src')) ?? '';
+  // The document's own address: a window opened in the spare document has the spare's src.
+  const src = (await windowHandle(page, 'submit-mine-declare')).url();
   const q = Object.fromEntries(new URL(src, 'http://x/').searchParams);
   for (const k of ['pageType', 'windowName', 'prevWindowName']) delete q[k];
   return q;

@@ -11,6 +11,7 @@ import {
   signIn,
   steady,
   waitWindowReady,
+  windowHandle,
   windowIframe,
   windowNames,
 } from './helpers';
@@ -61,7 +62,8 @@ test('a company opens the form with exactly the template, its type and its proce
   await handbook.getByRole('button', { name: '立即办理' }).click();
   await expect(windowIframe(page, 'submit-mine-declare')).toHaveCount(1);
   await steady(page);
-  const src = (await windowIframe(page, 'submit-mine-declare').getAttribute('src')) ?? '';
+  // The document's own address: a window opened in the spare document has the spare's src.
+  const src = (await windowHandle(page, 'submit-mine-declare')).url();
   const params = Object.fromEntries(new URL(src, 'http://x/').searchParams);
   const { pageType: _t, windowName: _w, prevWindowName: _p, ...own } = params;
   expect(own).toEqual({ template: '18', declareType: '2', processKey: '高企认定奖励' });

@@ -44,6 +44,15 @@ export async function steady(page: Page): Promise<void> {
   await expect(page.locator('.pc-moving')).toHaveCount(0);
 }
 
+/**
+ * The live Frame of the window `name`, or null. Not `page.frame({ name })`: Playwright names a frame
+ * once, when it is created, and a window opened in the host's spare document was created as the spare.
+ */
+export async function liveWindow(page: Page, name: string): Promise<Frame | null> {
+  const el = await page.$(`iframe.pc-win-page[name="${name}"]`);
+  return (await el?.contentFrame()) ?? null;
+}
+
 /** The live Frame of the window `name` (the current document of its iframe). */
 export async function windowHandle(page: Page, name: string): Promise<Frame> {
   const el = await windowIframe(page, name).elementHandle();
@@ -83,10 +92,10 @@ export async function inWindow<R, A = undefined>(
   return frame.evaluate(fn as unknown as (arg: unknown) => R | Promise<R>, arg as unknown);
 }
 
-/** Names of the open windows, bottom first, as the host keeps them. */
+/** Names of the open windows, bottom first, as the host keeps them (the spare document is none). */
 export async function windowNames(page: Page): Promise<string[]> {
   return page
-    .locator('iframe.pc-win-page')
+    .locator('.pc-win:not(.pc-win-spare) > iframe.pc-win-page')
     .evaluateAll((els) => els.map((e) => e.getAttribute('name') ?? ''));
 }
 

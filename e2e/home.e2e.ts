@@ -1,6 +1,6 @@
 /** The home screen in the real host: preview, guide grid and its login gate, the back key that quits. */
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { answerAlert, waitWindowReady, windowNames } from './helpers';
+import { answerAlert, liveWindow, waitWindowReady, windowNames } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test__/reset')).ok()).toBe(true);
@@ -65,7 +65,9 @@ test('申报流程 asks for a login first, and opens the list once after one', a
   const reloaded = page.waitForRequest((r) => r.url().includes('news/news/home/list/page'));
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await reloaded;
-  await expect.poll(() => page.frame({ name: 'login' })?.url() ?? '').toContain('/pages/mine-center.html');
+  await expect
+    .poll(async () => (await liveWindow(page, 'login'))?.url() ?? '')
+    .toContain('/pages/mine-center.html');
 
   const centre = await waitWindowReady(page, 'login');
   await centre.getByRole('button', { name: '首页' }).click();

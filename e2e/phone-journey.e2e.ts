@@ -11,6 +11,7 @@ import {
   grave,
   hook,
   inWindow,
+  liveWindow,
   openClient,
   openLogin,
   peek,
@@ -63,7 +64,9 @@ test('a new person: a mobile number pasted in full-width digits registers as pla
   await login.getByPlaceholder('密码').fill('Walk3r2024');
   await login.getByPlaceholder('验证码').fill(await captchaText(page, login));
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => page.frame({ name: 'login' })?.url() ?? '').toContain('/pages/mine-center.html');
+  await expect
+    .poll(async () => (await liveWindow(page, 'login'))?.url() ?? '')
+    .toContain('/pages/mine-center.html');
   await waitWindowReady(page, 'login');
 
   const year = new Date().getFullYear();
@@ -276,5 +279,7 @@ test('offline, the captcha is a "点击重试" tile; back online, a tap brings a
   await login.getByPlaceholder('密码').fill('Demo1234');
   await login.getByPlaceholder('验证码').fill(await captchaText(page, login));
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => page.frame({ name: 'login' })?.url() ?? '').toContain('/pages/mine-center.html');
+  await expect
+    .poll(async () => (await liveWindow(page, 'login'))?.url() ?? '')
+    .toContain('/pages/mine-center.html');
 });

@@ -4,7 +4,17 @@
  * reviewer takes the copy through every step to approval.
  */
 import { type Browser, type BrowserContext, devices, expect, type Page, test } from '@playwright/test';
-import { answerAlert, grave, hook, inWindow, openClient, peek, signIn, waitWindowReady } from './helpers';
+import {
+  answerAlert,
+  grave,
+  hook,
+  inWindow,
+  openClient,
+  peek,
+  signIn,
+  waitWindowReady,
+  windowHandle,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await hook(request, 'reset');
@@ -124,10 +134,8 @@ test('submitted on a phone, rejected and approved on the review page, followed o
   await item(list, 58).getByRole('button', { name: '重新申请' }).click();
   const copy = await waitWindowReady(page, 'submit-mine-declare');
   const copyId = Number(
-    new URL(
-      (await page.locator('iframe[name="submit-mine-declare"]').getAttribute('src')) ?? '',
-      'http://x/',
-    ).searchParams.get('id'),
+    // The document's own address: a window opened in the spare document has the spare's src.
+    new URL((await windowHandle(page, 'submit-mine-declare')).url()).searchParams.get('id'),
   );
   expect(copyId).toBeGreaterThan(58);
   await copy.getByRole('button', { name: '提交信息' }).click();

@@ -13,6 +13,7 @@ import {
   DEMO,
   type DemoAccount,
   hook,
+  liveWindow,
   openLogin,
   steady,
   waitWindowReady,
@@ -37,7 +38,9 @@ async function logIn(page: Page, name: string, who: DemoAccount): Promise<FrameL
   await login.getByPlaceholder('验证码').fill(await captchaText(page, login));
   await login.getByRole('button', { name: '登录', exact: true }).click();
   const centre = who === 'person' ? 'mine-center' : 'company-center';
-  await expect.poll(() => page.frame({ name })?.url() ?? '').toContain(`/pages/${centre}.html`);
+  await expect
+    .poll(async () => (await liveWindow(page, name))?.url() ?? '')
+    .toContain(`/pages/${centre}.html`);
   return waitWindowReady(page, name);
 }
 
@@ -130,7 +133,9 @@ test('one phone, two accounts: kept edits, pictures, logout, a company login and
   await list.getByRole('button', { name: '我的' }).click();
   centre = await waitWindowReady(page, 'mine-center');
   await centre.getByText('退出登录').click();
-  await expect.poll(() => page.frame({ name: 'mine-center' })?.url() ?? '').toContain('/pages/login.html');
+  await expect
+    .poll(async () => (await liveWindow(page, 'mine-center'))?.url() ?? '')
+    .toContain('/pages/login.html');
   expect(await windowNames(page)).toEqual(['root', 'index', 'mine-center']);
 
   // A company logs in on the same phone.

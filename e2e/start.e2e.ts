@@ -36,7 +36,12 @@ test('a cold start loads each first window once, the entry after the home, and a
       ),
     )
     .toEqual(['root', 'index']);
-  expect(documents).toEqual(['/', '/pages/index.html', '/pages/root.html']);
+  // Then, once idle, the spare document for the next open (e2e/warm-window.e2e.ts).
+  expect(documents.filter((d) => d !== '/pages/_spare.html')).toEqual([
+    '/',
+    '/pages/index.html',
+    '/pages/root.html',
+  ]);
   expect(newsRequests).toBe(1);
   // The entry's open of the home is written down as every open is.
   const index = await windowHandle(page, 'index');

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from '../build/csp';
 import { allPages } from '../src/common/pages';
-import { generatePages } from './gen-pages';
+import { generatePages, SPARE_PAGE } from './gen-pages';
 import { clientSettings } from './settings';
 
 const out = mkdtempSync(join(tmpdir(), 'gen-pages-'));
@@ -15,9 +15,17 @@ describe('page files', () => {
   const files = generatePages(false, out);
   const csp = contentSecurityPolicy(clientSettings(), false);
 
-  it('writes one file per page of the registry, the unlisted ones too, and nothing else', () => {
-    expect(readdirSync(out).sort()).toEqual(allPages.map((p) => `${p.name}.html`).sort());
+  it('writes one file per page of the registry, the unlisted ones too, and the spare document', () => {
+    expect(readdirSync(out).sort()).toEqual(
+      [...allPages.map((p) => `${p.name}.html`), `${SPARE_PAGE}.html`].sort(),
+    );
     expect(files).toHaveLength(allPages.length);
+  });
+
+  it('gives the spare document the very policy of every page, so a page it becomes is as guarded', () => {
+    const html = readFileSync(join(out, `${SPARE_PAGE}.html`), 'utf8');
+    expect(html).toContain(`<meta http-equiv="Content-Security-Policy" content="${csp}">`);
+    expect(html).toContain('<script type="module" src="/src/common/spare.ts"></script>');
   });
 
   it.each(allPages.map((p) => p.name))(

@@ -10,7 +10,10 @@ import { clientSettings } from './settings.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-export function pageHtml(name: string, csp: string): string {
+/** The spare window document: the shell evaluated ahead of an open (src/common/spare.ts). */
+export const SPARE_PAGE = '_spare';
+
+export function pageHtml(name: string, csp: string, entry = `/src/pages/${name}/index.tsx`): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -21,7 +24,7 @@ export function pageHtml(name: string, csp: string): string {
 </head>
 <body>
 <div id="app"></div>
-<script type="module" src="/src/pages/${name}/index.tsx"></script>
+<script type="module" src="${entry}"></script>
 </body>
 </html>
 `;
@@ -30,6 +33,8 @@ export function pageHtml(name: string, csp: string): string {
 export function generatePages(dev = false, outDir = `${root}pages`): string[] {
   const csp = contentSecurityPolicy(clientSettings(), dev);
   mkdirSync(outDir, { recursive: true });
+  // The same policy as every page: a spare that becomes a page is never less guarded than the page.
+  writeFileSync(`${outDir}/${SPARE_PAGE}.html`, pageHtml(SPARE_PAGE, csp, '/src/common/spare.ts'));
   return allPages.map((p) => {
     const file = `${outDir}/${p.name}.html`;
     writeFileSync(file, pageHtml(p.name, csp));

@@ -23,6 +23,8 @@ export interface ContainerHost {
    * benches: asking the host leaves alone a window whose document has not arrived yet).
    */
   isWindowReady(name: string): boolean;
+  /** True while a spare window document is ready to become the next window opened (benches, tests). */
+  spareReady(): boolean;
 }
 
 let testPort: ContainerPort | null = null;

@@ -3,6 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ContainerPort } from '../port';
 import { type BrowserHost, createBrowserContainer } from './container';
 
+// The spare's page files are not loaded here: a test says when a spare has booted, and sees what it was asked.
+const spares = vi.hoisted(() => ({ booted: new Set<Window>(), took: [] as string[] }));
+vi.mock('./warm', () => ({
+  spareBooted: (iframe: HTMLIFrameElement) =>
+    !!iframe.contentWindow && spares.booted.has(iframe.contentWindow),
+  takeSpare: (_iframe: HTMLIFrameElement, url: string) => spares.took.push(url),
+}));
+
 // Pages are written as srcdoc: this DOM loads no page files, and each window still gets its own realm.
 const loaded = new Map<string, string>();
 let screen: HTMLElement;
@@ -367,7 +375,7 @@ describe('the entry window put off, and the requests sent ahead', () => {
     loaded.clear();
     marked = document.createElement('div');
     marked.innerHTML = `<div class="pc-windows">
-      <div class="pc-win" data-window="root"><iframe name="root" class="pc-win-page" data-src="/pages/root.html"></iframe></div>
+      <div class="pc-win" data-window="root"><iframe name="root" class="pc-win-page" data-src="/pages/root.html" srcdoc=""></iframe></div>
       <div class="pc-win pc-win-waiting" data-window="index"><iframe name="index" class="pc-win-page"
         src="/pages/index.html?${HOME_QUERY.replaceAll('&', '&amp;')}" srcdoc="<p>index</p>"></iframe></div>
     </div>`;
@@ -475,5 +483,64 @@ describe('the entry window put off, and the requests sent ahead', () => {
     expect(settled).not.toHaveBeenCalled();
     await ask(await connected('index'), NEWS);
     await vi.waitFor(() => expect(settled).toHaveBeenCalledOnce());
+  });
+});
+
+describe('the spare window document', () => {
+  const took = spares.took;
+  /** Lets the spare's document count as booted, as its shell would once run. */
+  async function spareOffers(): Promise<HTMLIFrameElement> {
+    let frame: HTMLIFrameElement | null = null;
+    await vi.waitFor(() => {
+      frame = screen.querySelector<HTMLIFrameElement>('.pc-win-spare > iframe');
+      if (frame?.contentWindow?.document.readyState !== 'complete') throw new Error('no spare yet');
+    });
+    spares.booted.add(frame!.contentWindow!);
+    return frame!;
+  }
+  beforeEach(() => {
+    took.length = 0;
+    c.keepSpare();
+  });
+
+  it('turns the spare into the window opened, on top where it stands, and boots the next one', async () => {
+    const spare = await spareOffers();
+    expect(c.spareReady()).toBe(true);
+    expect(c.windowNames()).toEqual(['root']);
+    loaded.clear();
+    const root = await connectTo('root');
+    root.port.windows.open({ name: 'a', page: 'a', query: 'x=1', animation: 0, windowType: 0, duration: 0 });
+    expect(took).toEqual(['/pages/a.html?x=1']);
+    expect([iframeOf('a'), loaded.has('a'), c.windowNames()]).toEqual([spare, false, ['root', 'a']]);
+    expect(spare.contentWindow!.name).toBe('a');
+    const box = spare.parentElement!;
+    expect([box.dataset.window, box.inert, box.hasAttribute('aria-hidden'), box.className]).toEqual([
+      'a',
+      false,
+      false,
+      'pc-win',
+    ]);
+    // The next spare comes after it, still last, and a window opened meanwhile goes beneath it.
+    const next = await spareOffers();
+    expect(next).not.toBe(spare);
+    expect(screen.querySelector('.pc-windows')!.lastElementChild).toBe(next.parentElement);
+  });
+
+  it('opens as usual while the spare cannot take a page yet', async () => {
+    await vi.waitFor(() => expect(screen.querySelector('.pc-win-spare')).not.toBeNull());
+    expect(c.spareReady()).toBe(false);
+    await open('a', 'x=1');
+    expect([took, loaded.get('a')]).toEqual([[], '/pages/a.html?x=1']);
+    // Beneath the spare, which stays last.
+    const boxes = [...screen.querySelectorAll('.pc-win')].map((b) => (b as HTMLElement).dataset.window);
+    expect(boxes).toEqual(['root', 'a', '_spare']);
+  });
+
+  it('drops the spare when the client quits, and boots one again when it starts', async () => {
+    await spareOffers();
+    c.backKey();
+    expect(screen.querySelector('.pc-win-spare')).toBeNull();
+    c.start();
+    await vi.waitFor(() => expect(screen.querySelector('.pc-win-spare')).not.toBeNull());
   });
 });

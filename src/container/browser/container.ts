@@ -93,6 +93,8 @@ export interface BrowserHost extends ContainerHost {
   sendAhead(): void;
   /** Loads the entry window's document when the host's markup put it off. */
   loadLater(): void;
+  /** From now on keeps a spare window document ready for the next open (see ../../common/spare.ts). */
+  keepSpare(): void;
   /**
    * Calls `fn` once, when the start has drawn its first data: the first answer sent ahead has been
    * handed to its window and the thread is idle, or after `latestMs` however the start went.
@@ -164,6 +166,7 @@ class BrowserContainer implements BrowserHost, ContainerCore {
    */
   start(): void {
     this.quitted = false;
+    if (this.sparesKept) this.bootSpareWhenIdle();
     const root = this.stack.find('root');
     if (root?.later) {
       // The entry's document is put off: what its start would open is opened now, as it would
@@ -181,6 +184,28 @@ class BrowserContainer implements BrowserHost, ContainerCore {
 
   /** Windows opened at start on behalf of the entry, whose document was put off: name → address. */
   private readonly preOpened = new Map<string, string>();
+
+  private sparesKept = false;
+
+  keepSpare(): void {
+    this.sparesKept = true;
+    this.bootSpareWhenIdle();
+  }
+
+  spareReady(): boolean {
+    return this.stack.spareReady;
+  }
+
+  /** The next spare boots when the thread is idle: never in the way of the window just opened. */
+  private bootSpareWhenIdle(): void {
+    if (!this.sparesKept || this.quitted) return;
+    const w = this.hostWindow;
+    const boot = (): void => {
+      if (!this.quitted) this.stack.bootSpare();
+    };
+    if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(boot, { timeout: 2000 });
+    else w.setTimeout(boot, 200);
+  }
 
   /** Loads the entry's document when it was put off (see `start`). */
   loadLater(): void {
@@ -371,6 +396,7 @@ class BrowserContainer implements BrowserHost, ContainerCore {
     if (ahead && ahead !== view) this.forget(ahead);
     const b = this.bindings.get(view);
     if (b?.parsed) this.markReady(b);
+    this.bootSpareWhenIdle();
   }
 
   openFrame(view: WindowView, name: string, url: string, left: number, top: number): void {

@@ -65,7 +65,11 @@ export function startHost(settings: HostSettings, win: Window = window): void {
 
   const keeper = keepClientOnDevice(win, (register) => container.afterFirstData(register));
   // The entry window has nothing to show; its document waits until the home has drawn its data.
-  container.afterFirstData(() => container.loadLater());
+  container.afterFirstData(() => {
+    container.loadLater();
+    // Every later open finds a document with the shell evaluated, waiting out of sight.
+    container.keepSpare();
+  });
 
   reopen.addEventListener('click', () => {
     if (keeper.restart()) return; // a new build takes over: the host reloads
@@ -114,6 +118,7 @@ export function startHost(settings: HostSettings, win: Window = window): void {
     connect: (w) => container.connect(w),
     windowNames: () => container.windowNames(),
     isWindowReady: (name) => container.isWindowReady(name),
+    spareReady: () => container.spareReady(),
   };
   Object.defineProperty(win, HOST_GLOBAL, {
     value: Object.freeze(host),

@@ -3,6 +3,7 @@
  * after the window) and its frames' <iframe>s (named after the frames), newest box on top.
  */
 import { animate, h } from './dom';
+import { spareBooted, takeSpare } from './warm';
 
 export const SLIDE_MS = 300;
 const SAFE_NAME = /^[A-Za-z0-9_-]{1,80}$/;
@@ -89,6 +90,10 @@ export interface WindowView {
 
 /** Class of a window's box that is loading ahead of its open, out of sight. */
 export const WAITING_CLASS = 'pc-win-waiting';
+/** Class of the spare window's box: a document with the shell evaluated, waiting to become a page. */
+export const SPARE_CLASS = 'pc-win-spare';
+/** The spare window document (scripts/gen-pages.ts writes it beside the pages). */
+export const SPARE_PAGE = '_spare';
 
 /** A window loaded ahead of the call that opens it: its name, page and query. */
 export interface StartWindow {
@@ -169,8 +174,58 @@ export class WindowStack {
   }
 
   private firstWaitingBox(): HTMLElement | null {
-    for (const el of this.holder.children) if (el.classList.contains(WAITING_CLASS)) return el as HTMLElement;
+    for (const el of this.holder.children)
+      if (el.classList.contains(WAITING_CLASS) || el.classList.contains(SPARE_CLASS))
+        return el as HTMLElement;
     return null;
+  }
+
+  private spare: WindowView | null = null;
+
+  /** Loads a spare window document out of sight, unless there is one (see ../../common/spare.ts). */
+  bootSpare(): void {
+    if (this.spare) return;
+    const d = this.holder.ownerDocument;
+    const iframe = h(d, 'iframe', { name: SPARE_PAGE, class: 'pc-win-page' }) as HTMLIFrameElement;
+    followDocumentTitle(iframe, () => '');
+    this.load(iframe, pageUrl(SPARE_PAGE, ''));
+    // Last of all, so that taken it is the top window where it stands (moving it would load it again).
+    const box = h(d, 'div', { class: `pc-win ${SPARE_CLASS}`, 'data-window': SPARE_PAGE }, iframe);
+    box.inert = true;
+    box.setAttribute('aria-hidden', 'true');
+    this.holder.append(box);
+    this.spare = { name: SPARE_PAGE, page: SPARE_PAGE, box, iframe, frames: new Map(), closed: false };
+  }
+
+  /** True once the spare document can become a page. */
+  get spareReady(): boolean {
+    return !!this.spare && spareBooted(this.spare.iframe, pageUrl(SPARE_PAGE, ''));
+  }
+
+  /** The spare document turned into window `name` showing `url`, or null when none is ready. */
+  private takeSpare(name: string, page: string, url: string): WindowView | null {
+    const view = this.spare;
+    if (!view || !this.spareReady || this.holder.lastElementChild !== view.box) return null;
+    this.spare = null;
+    view.name = name;
+    view.page = page;
+    view.iframe.name = name;
+    view.box.dataset.window = name;
+    view.box.classList.remove(SPARE_CLASS);
+    view.box.removeAttribute('aria-hidden');
+    // Named as the window: the page reads its window's name (the attribute alone leaves it as it was).
+    try {
+      if (view.iframe.contentWindow) view.iframe.contentWindow.name = name;
+    } catch {
+      // not reachable: the page reads its name from its query all the same
+    }
+    takeSpare(view.iframe, url);
+    return view;
+  }
+
+  private dropSpare(): void {
+    this.spare?.box.remove();
+    this.spare = null;
   }
 
   /** Windows loading ahead of their open. */
@@ -207,12 +262,16 @@ export class WindowStack {
     const url = pageUrl(page, query);
     const ahead = this.waiting.get(name);
     let view: WindowView;
+    const warm = ahead ? null : this.takeSpare(name, page, url);
     if (ahead?.url === url) {
       // Loaded ahead for this very open: shown where it is (moving an iframe would load it again).
       this.waiting.delete(name);
       view = ahead.view;
       view.box.classList.remove(WAITING_CLASS);
       view.box.removeAttribute('aria-hidden');
+      this.windows.push(view);
+    } else if (warm) {
+      view = warm;
       this.windows.push(view);
     } else {
       this.dropWaiting(name);
@@ -280,6 +339,7 @@ export class WindowStack {
   }
 
   clear(): void {
+    this.dropSpare();
     for (const w of [...this.windows]) this.remove(w, 0);
     for (const name of [...this.waiting.keys()]) this.dropWaiting(name);
   }

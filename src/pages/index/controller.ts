@@ -9,6 +9,13 @@ import { isRecord, recordsOf, shownText } from '../../common/codecs';
 import type { PageName, PageParams } from '../../common/pages';
 import { hasUserId } from '../../common/session';
 import { signal } from '../../common/signals';
+import guideCompany from '../../wgtRes/img/guide-company.svg';
+import guideNews from '../../wgtRes/img/guide-news.svg';
+import guideNotice from '../../wgtRes/img/guide-notice.svg';
+import guidePerson from '../../wgtRes/img/guide-person.svg';
+import guidePolicy from '../../wgtRes/img/guide-policy.svg';
+import guideProcess from '../../wgtRes/img/guide-process.svg';
+import guidePublicity from '../../wgtRes/img/guide-publicity.svg';
 import { HOME_NEWS } from './news-request';
 
 export const MSG_LOGIN_FIRST = '登录后可查看';
@@ -23,12 +30,11 @@ export interface NewsItem {
 export const news = signal<NewsItem[]>([]);
 
 /**
- * The pictures wait for the first answer of the news preview (or a few seconds without one): each
- * SVG picture is a document of its own, parsed and laid out on the thread the start needs, and its
- * bytes share the line with the answer.
+ * The pictures wait for the news preview's first answer, whatever it is (`complete` comes after each
+ * outcome; offline nothing is sent, and the client quits): each SVG picture is a document of its own,
+ * parsed and laid out on the thread the start needs, and its bytes share the line with the answer.
  */
 export const picturesShown = signal(false);
-export const PICTURES_AT_THE_LATEST_MS = 3000;
 
 const ctx = screenContext('index');
 
@@ -36,13 +42,12 @@ export function initFn(props: ScreenProps<'index'>): void {
   ctx.set(props);
   // Home is the bottom of the stack: the back key leaves the client.
   props.app.backKeyListener();
-  if (!picturesShown.value) setTimeout(showPictures, PICTURES_AT_THE_LATEST_MS);
   loadNews();
 }
 
-function showPictures(): void {
+const showPictures = () => {
   picturesShown.value = true;
-}
+};
 
 /** Records in the order received; a reply without a list of records changes nothing. */
 export function toNewsItems(data: unknown): NewsItem[] | null {
@@ -57,7 +62,6 @@ function loadNews(): void {
   const { app } = ctx.need();
   app.ajax({
     ...HOME_NEWS,
-    data: { ...HOME_NEWS.data },
     success: (data) => {
       const items = toNewsItems(data);
       if (items) news.value = items;
@@ -73,7 +77,7 @@ type Opener = { [N in PageName]: { page: N; params?: { [K in keyof PageParams[N]
 
 export interface Guide {
   caption: string;
-  /** Picture name under wgtRes/img, without ".svg"; none for the reserved cell. */
+  /** The picture's address (from wgtRes/img); none for the reserved cell. */
   icon?: string;
   /** What a tap opens; the reserved cell opens nothing. */
   opens?: Opener;
@@ -84,27 +88,27 @@ export interface Guide {
 export const GUIDES: readonly Guide[] = [
   {
     caption: '最新通知',
-    icon: 'guide-notice',
+    icon: guideNotice,
     opens: { page: 'notice-list', params: { title: '最新通知', labelId: '3' } },
   },
   {
     caption: '政策解读',
-    icon: 'guide-policy',
+    icon: guidePolicy,
     opens: { page: 'policy-list', params: { title: '政策解读', labelId: '2' } },
   },
-  { caption: '个人申报', icon: 'guide-person', opens: { page: 'declare-center', params: { type: '1' } } },
-  { caption: '单位申报', icon: 'guide-company', opens: { page: 'declare-center', params: { type: '2' } } },
+  { caption: '个人申报', icon: guidePerson, opens: { page: 'declare-center', params: { type: '1' } } },
+  { caption: '单位申报', icon: guideCompany, opens: { page: 'declare-center', params: { type: '2' } } },
   {
     caption: '公示信息',
-    icon: 'guide-publicity',
+    icon: guidePublicity,
     opens: { page: 'notice-list', params: { title: '公示信息', labelId: '4' } },
   },
   {
     caption: '新闻动态',
-    icon: 'guide-news',
+    icon: guideNews,
     opens: { page: 'news-list', params: { title: NEWS_TITLE, labelId: '1' } },
   },
-  { caption: '申报流程', icon: 'guide-process', opens: { page: 'mine-declare-list' }, needsLogin: true },
+  { caption: '申报流程', icon: guideProcess, opens: { page: 'mine-declare-list' }, needsLogin: true },
   // Reserved for a talent map that is not offered yet.
   { caption: '' },
 ];

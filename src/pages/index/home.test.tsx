@@ -106,9 +106,9 @@ describe('home', () => {
     expect(document.querySelector('.home-desktop')?.textContent).toBe(
       `电脑PC端网址为：${settings.desktopSite}`,
     );
-    expect(document.querySelectorAll('img')).toHaveLength(0);
+    expect(document.querySelectorAll('img[src]')).toHaveLength(0);
     step(() => fake.http.respond({ code: 200, data: { records: records(1) } }));
-    await vi.waitFor(() => expect(document.querySelectorAll('img')).toHaveLength(10));
+    await vi.waitFor(() => expect(document.querySelectorAll('img[src]')).toHaveLength(10));
     tap(screen.getByAltText('联系我们'));
     expect(lastOpened(fake)).toEqual({ name: 'contact-us', params: {} });
     tap(screen.getByAltText('新闻动态'));
