@@ -7,7 +7,7 @@ import { authService } from './auth';
 import { CAPTCHA_LIMITS, CAPTCHA_TTL_MS, captchaStore, peekCaptcha } from './captcha';
 import { encryptCredential } from './credentials';
 import { hashPasswordNow } from './passwords';
-import { RATE_LIMITS, rateLimiter } from './rate-limit';
+import { clientOf, RATE_LIMITS, rateLimiter } from './rate-limit';
 import { signInGate } from './sign-in';
 import { LOGIN_FAILURES, throttleStore } from './throttle-store';
 
@@ -124,6 +124,16 @@ describe('captchas', () => {
 });
 
 describe('limits per address', () => {
+  it.each([
+    ['10.0.0.1', '10.0.0.1', 'an IPv4 address is itself'],
+    ['::ffff:10.1.2.3', '10.1.2.3', 'also when written IPv4-mapped'],
+    ['2001:db8:abcd:12:1::5', '2001:db8:abcd:12::/64', 'an IPv6 address counts by its /64'],
+    ['2001:db8:abcd:12:ffff:1:2:3', '2001:db8:abcd:12::/64', 'another address of the same network'],
+    ['2001:0db8::1', '2001:db8:0:0::/64', 'written short, with leading zeros'],
+  ])('%s counts as %s (%s)', (ip, client) => {
+    expect(clientOf(ip)).toBe(client);
+  });
+
   it('counts each address on its own and starts again with the next window', () => {
     const limit = rateLimiter({ max: 2, windowMs: 1000 }, now);
     expect([limit.allow('a'), limit.allow('a'), limit.allow('a'), limit.allow('b')]).toEqual([

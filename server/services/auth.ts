@@ -19,7 +19,7 @@ import { CAPTCHA_BUSY_MESSAGE, type CaptchaStore, captchaStore } from './captcha
 import { decryptCredential } from './credentials';
 import { isStorageError, UNWRITABLE_MESSAGE } from './health-store';
 import { hashPassword } from './passwords';
-import { RATE_LIMITED_MESSAGE, RATE_LIMITS, rateLimiter } from './rate-limit';
+import { clientOf, RATE_LIMITED_MESSAGE, RATE_LIMITS, rateLimiter } from './rate-limit';
 import { CAPTCHA_WRONG_MESSAGE, type SignInGate, signInGate } from './sign-in';
 import { sendSmsCode, smsCodeProblem, useSmsCode } from './sms';
 import { throttleStore } from './throttle-store';
@@ -144,7 +144,8 @@ export function authService(deps: AuthDeps): AuthService {
       return ok(undefined, '退出成功');
     },
 
-    captcha(uuid, client) {
+    captcha(uuid, ip) {
+      const client = clientOf(ip);
       if (!captchaLimit.allow(client)) return { status: 429, envelope: refuse(RATE_LIMITED_MESSAGE, 429) };
       let svg: string | null;
       try {
@@ -157,8 +158,9 @@ export function authService(deps: AuthDeps): AuthService {
       return svg === null ? { status: 503, envelope: refuse(CAPTCHA_BUSY_MESSAGE, 503) } : { svg };
     },
 
-    sendSms(phone, client) {
+    sendSms(phone, ip) {
       if (!regMobile.test(phone)) return { envelope: refuse('请输入正确的手机号') };
+      const client = clientOf(ip);
       if (!smsLimit.allow(client)) return { envelope: refuse(RATE_LIMITED_MESSAGE, 429) };
       const outcome = db.transaction(() => {
         const refusal = throttles.smsRefusal(phone, client, now());

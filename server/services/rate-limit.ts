@@ -16,6 +16,26 @@ export const RATE_LIMITS = {
 
 export const RATE_LIMITED_MESSAGE = '请求过于频繁，请稍后再试';
 
+/**
+ * The client an address counts as: an IPv4 address itself (also written IPv4-mapped), an IPv6 address
+ * by its /64, the least a single subscriber is given, so one network cannot pose as 2^64 clients.
+ */
+export function clientOf(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1];
+  if (!ip.includes(':')) return ip;
+  const [head, tail = ''] = ip.toLowerCase().split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups = ip.includes('::')
+    ? [...left, ...Array(8 - left.length - right.length).fill('0'), ...right]
+    : left;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
+
 /** Windows kept before old ones are dropped, so a spread of addresses cannot grow the map without end. */
 const SWEEP_AT = 10_000;
 

@@ -7,7 +7,7 @@ import { type Envelope, refuse } from '../context';
 import type { CaptchaStore } from './captcha';
 import { decryptCredential } from './credentials';
 import { hashPassword, verifyPassword } from './passwords';
-import { RATE_LIMITED_MESSAGE, RATE_LIMITS, type RateLimiter, rateLimiter } from './rate-limit';
+import { clientOf, RATE_LIMITED_MESSAGE, RATE_LIMITS, type RateLimiter, rateLimiter } from './rate-limit';
 import { LOGIN_LOCKED_MESSAGE, loginKey, type ThrottleStore } from './throttle-store';
 
 export interface SignInAttempt {
@@ -17,7 +17,7 @@ export interface SignInAttempt {
   password: string;
   captchaUuid: string;
   captchaAnswer: string;
-  /** The client address the request came from. */
+  /** The client address the request came from (an IPv6 one counts by its /64). */
   client: string;
 }
 
@@ -60,22 +60,23 @@ export function signInGate(deps: SignInDeps): SignInGate {
   const limiter = deps.limiter ?? rateLimiter(RATE_LIMITS.login, now);
   return {
     async attempt(attempt, lookup) {
-      if (!limiter.allow(attempt.client)) return { refusal: refuse(RATE_LIMITED_MESSAGE, 429) };
+      const client = clientOf(attempt.client);
+      if (!limiter.allow(client)) return { refusal: refuse(RATE_LIMITED_MESSAGE, 429) };
       if (!captchas.check(attempt.captchaUuid, attempt.captchaAnswer))
         return { refusal: refuse(CAPTCHA_WRONG_MESSAGE) };
       const name = attempt.login.trim();
       const account = name === '' ? null : lookup.find(name);
       // Every alias of an account shares its count; a name that leads nowhere is counted as typed.
       const key = loginKey(account ? lookup.id(account) : null, name, lookup.realm);
-      if (throttles.loginLocked(key, attempt.client, now())) return { refusal: refuse(LOGIN_LOCKED_MESSAGE) };
+      if (throttles.loginLocked(key, client, now())) return { refusal: refuse(LOGIN_LOCKED_MESSAGE) };
       const password = decryptCredential(attempt.password.trim(), credentialKey);
       const stored = account ? lookup.passwordHash(account) : await decoyHash();
       const valid = await verifyPassword(password ?? '', stored);
       if (!account || password === null || !valid) {
-        throttles.loginFailed(key, attempt.client, now());
+        throttles.loginFailed(key, client, now());
         return { refusal: refuse(CREDENTIALS_WRONG_MESSAGE) };
       }
-      throttles.loginSucceeded(key, attempt.client);
+      throttles.loginSucceeded(key, client);
       return { account };
     },
   };
