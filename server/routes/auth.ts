@@ -114,7 +114,7 @@ export const authRoutes: RouteModule = (app: FastifyInstance, ctx) => {
       },
     },
     async (req, reply) => {
-      const answer = auth.captcha((req.query as { uuid: string }).uuid, req.ip);
+      const answer = await auth.captcha((req.query as { uuid: string }).uuid, req.ip);
       if ('envelope' in answer) return reply.code(answer.status).send(answer.envelope);
       return reply
         .type('image/svg+xml; charset=utf-8')

@@ -32,9 +32,9 @@ describe('the login gate over a table of its caller', () => {
   const setup = () => {
     const captchas = captchaStore(db, now);
     const gate = signInGate({ captchas, throttles: throttleStore(db), credentialKey: KEY, now });
-    const attempt = (password: string, login = 'desk') => {
+    const attempt = async (password: string, login = 'desk') => {
       const uuid = `u${Math.random()}`;
-      captchas.create(uuid, '10.0.0.1');
+      await captchas.create(uuid, '10.0.0.1');
       const answer = peekCaptcha(db, uuid, t)!;
       return gate.attempt(
         {
@@ -84,12 +84,12 @@ describe('the login gate over a table of its caller', () => {
 });
 
 describe('captchas', () => {
-  it('keeps only the newest few of one address, and leaves other addresses alone', () => {
+  it('keeps only the newest few of one address, and leaves other addresses alone', async () => {
     const captchas = captchaStore(db, now);
-    captchas.create('other', '10.0.0.2');
+    await captchas.create('other', '10.0.0.2');
     for (let i = 0; i < CAPTCHA_LIMITS.perClient + 5; i++) {
       t += 1;
-      captchas.create(`flood${i}`, '10.0.0.1');
+      await captchas.create(`flood${i}`, '10.0.0.1');
     }
     const live = (client: string) =>
       (db.prepare('SELECT count(*) AS n FROM captchas WHERE client = ?').get(client) as { n: number }).n;
@@ -99,23 +99,23 @@ describe('captchas', () => {
     expect(peekCaptcha(db, 'other', t)).not.toBeNull();
   });
 
-  it('refuses new ones while the server holds its cap in live ones, and takes them again once they expire', () => {
+  it('refuses new ones while the server holds its cap in live ones, and takes them again once they expire', async () => {
     const captchas = captchaStore(db, now);
     const fill = db.prepare("INSERT INTO captchas (uuid, text, expires_at, client) VALUES (?, 'abcd', ?, ?)");
     db.transaction(() => {
       for (let i = 0; i < CAPTCHA_LIMITS.total; i++)
         fill.run(`c${i}`, t + CAPTCHA_TTL_MS, `10.1.${i >> 8}.${i & 255}`);
     })();
-    expect(captchas.create('late', '10.9.9.9')).toBeNull();
+    expect(await captchas.create('late', '10.9.9.9')).toBeNull();
     t += CAPTCHA_TTL_MS;
-    expect(captchas.create('late', '10.9.9.9')).toMatch(/^<svg/);
+    expect(await captchas.create('late', '10.9.9.9')).toMatch(/^<svg/);
   });
 
-  it('sweeps only the expired ones, reading them by the expiry index', () => {
+  it('sweeps only the expired ones, reading them by the expiry index', async () => {
     const captchas = captchaStore(db, now);
-    captchas.create('old', 'a');
+    await captchas.create('old', 'a');
     t += CAPTCHA_TTL_MS;
-    captchas.create('new', 'a');
+    await captchas.create('new', 'a');
     expect(captchas.sweep()).toBe(1);
     expect(peekCaptcha(db, 'new', t)).not.toBeNull();
     const plan = db.prepare('EXPLAIN QUERY PLAN DELETE FROM captchas WHERE expires_at <= ?').all(t);
@@ -146,16 +146,18 @@ describe('limits per address', () => {
     expect(limit.allow('a')).toBe(true);
   });
 
-  it('refuses a captcha flood from one address with 429 before any database work', () => {
+  it('refuses a captcha flood from one address with 429 before any database work', async () => {
     const auth = authService({ db, credentialKey: KEY, tokenTtl: 3600, now });
-    const answers = Array.from({ length: RATE_LIMITS.captcha.max + 1 }, (_, i) =>
-      auth.captcha(`f${i}`, '10.0.0.1'),
+    const answers = await Promise.all(
+      Array.from({ length: RATE_LIMITS.captcha.max + 1 }, (_, i) =>
+        auth.captcha(`f${i}`, i % 2 ? '10.0.0.1' : '::ffff:10.0.0.1'),
+      ),
     );
     expect(answers.at(-1)).toEqual({
       status: 429,
       envelope: { code: 429, message: '请求过于频繁，请稍后再试' },
     });
-    expect(auth.captcha('g', '10.0.0.2')).toHaveProperty('svg');
+    expect(await auth.captcha('g', '10.0.0.2')).toHaveProperty('svg');
   });
 });
 
@@ -174,7 +176,7 @@ describe('login aliases', () => {
   const register = async (fields: Record<string, string>) => {
     const auth = authService({ db, credentialKey: KEY, tokenTtl: 3600, now });
     const uuid = `r${Math.random()}`;
-    auth.captcha(uuid, '10.0.0.1');
+    await auth.captcha(uuid, '10.0.0.1');
     const phone = fields.phone ?? '13900001111';
     db.prepare(
       "INSERT OR REPLACE INTO sms_codes (phone, code, sent_at, expires_at) VALUES (?, '123456', ?, ?)",

@@ -64,7 +64,7 @@ export interface AuthService {
   signIn: SignInGate;
   login(form: LoginForm, client: string): Promise<LoginAnswer>;
   logout(token: string | null): Envelope;
-  captcha(uuid: string, client: string): CaptchaAnswer;
+  captcha(uuid: string, client: string): Promise<CaptchaAnswer>;
   sendSms(phone: string, client: string): { envelope: Envelope; sent?: string };
   resetPassword(accountType: 1 | 2, form: ResetForm): Promise<Envelope>;
   registerPerson(form: PersonForm & Codes): Promise<Envelope>;
@@ -144,12 +144,12 @@ export function authService(deps: AuthDeps): AuthService {
       return ok(undefined, '退出成功');
     },
 
-    captcha(uuid, ip) {
+    async captcha(uuid, ip) {
       const client = clientOf(ip);
       if (!captchaLimit.allow(client)) return { status: 429, envelope: refuse(RATE_LIMITED_MESSAGE, 429) };
       let svg: string | null;
       try {
-        svg = captchas.create(uuid, client);
+        svg = await captchas.create(uuid, client);
         captchaUnkept = false;
       } catch (err) {
         if (isStorageError(err)) captchaUnkept = true;

@@ -4,8 +4,11 @@
  * only its newest few, the whole server a bounded number, and a timer sweeps the expired ones.
  */
 import type Database from 'better-sqlite3';
-import svgCaptcha from 'svg-captcha';
 import { unsynced } from './unsynced';
+import { poolFull, workerPool } from './worker-pool';
+
+// Characters that read alike in a distorted picture are left out.
+const PICTURE = { size: 4, noise: 2, ignoreChars: '0oO1iIlL', color: true };
 
 export const CAPTCHA_TTL_MS = 5 * 60_000;
 export const CAPTCHA_LIMITS = {
@@ -19,8 +22,11 @@ export const CAPTCHA_LIMITS = {
 export const CAPTCHA_BUSY_MESSAGE = '验证码请求过于频繁，请稍后再试';
 
 export interface CaptchaStore {
-  /** A new captcha for `uuid` (replacing any earlier one) as an SVG picture; null when the server holds too many. */
-  create(uuid: string, client: string): string | null;
+  /**
+   * A new captcha for `uuid` (replacing any earlier one) as an SVG picture, drawn in a worker thread;
+   * null when the server holds too many or the drawing threads are busy.
+   */
+  create(uuid: string, client: string): Promise<string | null>;
   /** Checks `answer` against the captcha of `uuid`, case-insensitively, and uses the captcha up. */
   check(uuid: string, answer: string): boolean;
   /** Deletes the expired captchas; returns how many. */
@@ -49,19 +55,24 @@ export function captchaStore(db: Database.Database, now: () => number): CaptchaS
   const expired = db.prepare('DELETE FROM captchas WHERE expires_at <= ?');
 
   const store: CaptchaStore = {
-    create(uuid, client) {
+    async create(uuid, client) {
+      let drawn: { text: string; data: string };
+      try {
+        drawn = await workerPool('picture').run(PICTURE, { name: 'captcha' });
+      } catch (err) {
+        if (poolFull(err)) return null;
+        throw err;
+      }
       const t = now();
-      const write = db.transaction((text: string) => {
+      const write = db.transaction(() => {
         const live = liveOf.get(client, t)!.n;
         if (live >= CAPTCHA_LIMITS.perClient)
           dropOldest.run(client, uuid, live - CAPTCHA_LIMITS.perClient + 1);
         else if (total.get()!.n >= CAPTCHA_LIMITS.total && store.sweep() === 0) return false;
-        upsert.run(uuid, text, t + CAPTCHA_TTL_MS, client);
+        upsert.run(uuid, drawn.text, t + CAPTCHA_TTL_MS, client);
         return true;
       });
-      // Characters that read alike in a distorted picture are left out.
-      const { text, data } = svgCaptcha.create({ size: 4, noise: 2, ignoreChars: '0oO1iIlL', color: true });
-      return unsynced(db, () => write(text)) ? data : null;
+      return unsynced(db, write) ? drawn.data : null;
     },
 
     check(uuid, answer) {

@@ -1,28 +1,15 @@
 /**
  * Password hashes: scrypt with a random salt, stored as `scrypt$N$r$p$salt$hash` (Base64 parts).
- * A derivation takes ~40 ms of CPU, so it runs in a small pool of worker threads: a burst of logins
- * waits for the pool, never the event loop, and the libuv pool stays free for the file system.
+ * A derivation takes ~40 ms of CPU, so it runs in a pool of worker threads (services/worker-pool): a
+ * burst of logins waits for the pool, never the event loop, and the libuv pool stays free for the file system.
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { availableParallelism } from 'node:os';
-import { Piscina } from 'piscina';
+import { workerPool } from './worker-pool';
 
 const N = 16384;
 const r = 8;
 const p = 1;
 const KEY_LENGTH = 32;
-
-let pool: Piscina | null = null;
-function hashPool(): Piscina {
-  pool ??= new Piscina({
-    filename: new URL('./scrypt-worker.mjs', import.meta.url).href,
-    // One core stays for the event loop; eight derive well over a hundred logins a second.
-    maxThreads: Math.max(2, Math.min(8, availableParallelism() - 1)),
-    minThreads: 1,
-    idleTimeout: 30_000,
-  });
-  return pool;
-}
 
 interface Params {
   N: number;
@@ -31,12 +18,8 @@ interface Params {
 }
 
 async function derive(plain: string, salt: Buffer, length: number, params: Params): Promise<Buffer> {
-  const out = (await hashPool().run({
-    plain: plain.normalize('NFC'),
-    salt,
-    length,
-    ...params,
-  })) as Uint8Array;
+  const task = { plain: plain.normalize('NFC'), salt, length, ...params };
+  const out = (await workerPool('hash').run(task, { name: 'scrypt' })) as Uint8Array;
   return Buffer.from(out.buffer, out.byteOffset, out.byteLength);
 }
 
