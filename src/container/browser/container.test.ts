@@ -1,7 +1,7 @@
 import { fireEvent, within } from '@testing-library/dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ContainerPort } from '../port';
-import { type BrowserHost, createBrowserContainer } from './container';
+import { type BrowserHost, createBrowserContainer, SPARE_AFTER_MS } from './container';
 
 // The spare's page files are not loaded here: a test says when a spare has booted, and sees what it was asked.
 const spares = vi.hoisted(() => ({ booted: new Set<Window>(), took: [] as string[] }));
@@ -487,6 +487,8 @@ describe('the entry window put off, and the requests sent ahead', () => {
 });
 
 describe('the spare window document', () => {
+  // A spare boots a while after the start or an open, once idle.
+  const SPARE_WAIT = { timeout: SPARE_AFTER_MS + 2000 };
   const took = spares.took;
   /** Lets the spare's document count as booted, as its shell would once run. */
   async function spareOffers(): Promise<HTMLIFrameElement> {
@@ -494,7 +496,7 @@ describe('the spare window document', () => {
     await vi.waitFor(() => {
       frame = screen.querySelector<HTMLIFrameElement>('.pc-win-spare > iframe');
       if (frame?.contentWindow?.document.readyState !== 'complete') throw new Error('no spare yet');
-    });
+    }, SPARE_WAIT);
     spares.booted.add(frame!.contentWindow!);
     return frame!;
   }
@@ -527,7 +529,7 @@ describe('the spare window document', () => {
   });
 
   it('opens as usual while the spare cannot take a page yet', async () => {
-    await vi.waitFor(() => expect(screen.querySelector('.pc-win-spare')).not.toBeNull());
+    await vi.waitFor(() => expect(screen.querySelector('.pc-win-spare')).not.toBeNull(), SPARE_WAIT);
     expect(c.spareReady()).toBe(false);
     await open('a', 'x=1');
     expect([took, loaded.get('a')]).toEqual([[], '/pages/a.html?x=1']);
@@ -541,6 +543,6 @@ describe('the spare window document', () => {
     c.backKey();
     expect(screen.querySelector('.pc-win-spare')).toBeNull();
     c.start();
-    await vi.waitFor(() => expect(screen.querySelector('.pc-win-spare')).not.toBeNull());
+    await vi.waitFor(() => expect(screen.querySelector('.pc-win-spare')).not.toBeNull(), SPARE_WAIT);
   });
 });

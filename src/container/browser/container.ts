@@ -26,6 +26,9 @@ import {
 } from './stack';
 import { browserStorage, createStore, KEPT_PREFIX, keychainDeviceId } from './store';
 
+/** How long after an open the next spare window document may boot. */
+export const SPARE_AFTER_MS = 1000;
+
 export interface ContainerOptions {
   /**
    * The element that becomes the phone's screen. Window boxes already in its `.pc-windows` are taken
@@ -196,15 +199,20 @@ class BrowserContainer implements BrowserHost, ContainerCore {
     return this.stack.spareReady;
   }
 
-  /** The next spare boots when the thread is idle: never in the way of the window just opened. */
+  /**
+   * The next spare boots a while after an open, once the thread is idle: never in the way of the
+   * window just opened, whose later work (a long form's rows, its requests) leaves idle moments too.
+   */
   private bootSpareWhenIdle(): void {
     if (!this.sparesKept || this.quitted) return;
     const w = this.hostWindow;
     const boot = (): void => {
       if (!this.quitted) this.stack.bootSpare();
     };
-    if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(boot, { timeout: 2000 });
-    else w.setTimeout(boot, 200);
+    w.setTimeout(() => {
+      if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(boot, { timeout: 3000 });
+      else boot();
+    }, SPARE_AFTER_MS);
   }
 
   /** Loads the entry's document when it was put off (see `start`). */
