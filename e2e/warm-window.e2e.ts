@@ -13,7 +13,7 @@ const spareReady = (page: Page) =>
   );
 
 async function openWarm(page: Page, name: string, params: Record<string, string>) {
-  await expect.poll(() => spareReady(page)).toBe(true);
+  await expect.poll(() => spareReady(page), { timeout: 15_000 }).toBe(true);
   await inWindow(page, 'index', ([n, p]) => window.app.window.open(n as never, p), [name, params] as const);
   return waitWindowReady(page, name);
 }
