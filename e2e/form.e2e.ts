@@ -1,6 +1,16 @@
 /** The declaration form against the local server: from the handbook, type, save, submit, and what the server kept. */
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { API, answerAlert, hook, inWindow, openClient, signIn, steady, waitWindowReady } from './helpers';
+import {
+  API,
+  answerAlert,
+  hook,
+  inWindow,
+  openClient,
+  signIn,
+  steady,
+  waitWindowReady,
+  windowNames,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await hook(request, 'reset');
@@ -110,10 +120,18 @@ test('typed values outlive an expired login and are offered back when the form i
   expect(await inWindow(page, 'login', () => window.app.storage.get('access_token'))).toBeNull();
 
   await signIn(page, 'person', 'login');
-  // Back to the home screen, as a user would, and the same programme again.
+  // The same account's windows stay: closing the login shows the form as it was left.
   await inWindow(page, 'login', () => window.app.windows.close());
+  await expect(page.locator('iframe[name="login"]')).toHaveCount(0);
   await steady(page);
-  const again = await formFromHandbook(page);
+  expect(await windowNames(page)).toContain('submit-mine-declare');
+  await expect(entry(form, 'bankName')).toHaveValue('云川银行');
+  // Back to the handbook, as a user would, and the same programme again.
+  await page.goBack();
+  await expect(page.locator('iframe[name="submit-mine-declare"]')).toHaveCount(0);
+  const handbook = await waitWindowReady(page, 'person-declare-detail');
+  await handbook.getByRole('button', { name: '立即办理' }).click();
+  const again = await waitWindowReady(page, 'submit-mine-declare');
   await expect(again.getByRole('status')).toContainText('已恢复未保存的内容');
   await expect(entry(again, 'bankId')).toHaveValue('6222020200112233445');
   await expect(entry(again, 'bankName')).toHaveValue('云川银行');
