@@ -97,6 +97,10 @@ export function createReviewStore(db: Database.Database) {
     enumNames: db.prepare<[string], { valueId: number; valueName: string }>(
       'SELECT value_id AS valueId, value_name AS valueName FROM enum_values WHERE col_code = ? ORDER BY id',
     ),
+    childNames: db.prepare<[string, number], { valueId: number; valueName: string }>(
+      `SELECT c.value_id AS valueId, c.value_name AS valueName FROM enum_values c
+       JOIN enum_values p ON c.parent_id = p.id WHERE p.col_code = ? AND p.value_id = ? ORDER BY c.id`,
+    ),
     setStatus: db.prepare('UPDATE declarations SET audit_status = ?, update_time = ? WHERE id = ?'),
     addStep: db.prepare(
       `INSERT INTO declaration_steps (declaration_id, step_name, step_time, dept_name, remark, reviewer_id)
@@ -131,6 +135,9 @@ export function createReviewStore(db: Database.Database) {
     history: (id: number) => q.history.all(id),
     enumNames: (colCode: string) =>
       new Map(q.enumNames.all(colCode).map((r) => [String(r.valueId), r.valueName])),
+    /** The second-level names under one first-level choice of a two-level column. */
+    childNames: (colCode: string, parentValueId: number) =>
+      new Map(q.childNames.all(colCode, parentValueId).map((r) => [String(r.valueId), r.valueName])),
 
     /** A step of the review and the status it leaves the declaration in. */
     addStep(

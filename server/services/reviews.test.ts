@@ -201,4 +201,18 @@ describe('what the reviewer reads', () => {
       new Map(detail(skills, submitted()).values.map((v) => [v.colCode, v.pictures])).get('zhengshu_6'),
     ).toEqual(['/velmora/api/files/news/service-hall.png']);
   });
+
+  // The park is kept as [park, area within it]; the area's id counts within its park only.
+  it.each([
+    ['[1, 1]', '云川高新技术产业开发区 软件园'],
+    ['[1]', '云川高新技术产业开发区'],
+    ['[1, 99]', '云川高新技术产业开发区'], // an area the park no longer has: the park alone
+    ['not a pair', 'not a pair'], // not a pair at all: as kept
+  ])('shows a two-level choice %s by both its names: %s', (kept, shown) => {
+    db.prepare(
+      `UPDATE declaration_values SET col_value = ? WHERE declaration_id = 55 AND col_code = 'parks'`,
+    ).run(kept);
+    const values = new Map(detail(talent, 55).values.map((v) => [v.colCode, v]));
+    expect(values.get('parks')?.text).toBe(shown);
+  });
 });

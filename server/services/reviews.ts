@@ -12,7 +12,7 @@ import { type Envelope, ok, refuse } from '../context';
 import { captchaStore } from './captcha';
 import { createDeclarationStore } from './declaration-store';
 import { pageOf } from './page';
-import { createReviewStore, type HistoryStep, type Reviewer } from './review-store';
+import { createReviewStore, type HistoryStep, type Reviewer, type ReviewStore } from './review-store';
 import { signInGate } from './sign-in';
 import { stamp } from './stamp';
 import { throttleStore } from './throttle-store';
@@ -100,6 +100,26 @@ function shownText(raw: string, names: Map<string, string>): string {
     parts = raw.split(',');
   }
   return parts.map((p) => names.get(storedText(p).trim()) ?? storedText(p)).join('、');
+}
+
+/**
+ * A two-level choice is kept as the pair of its ids, the second one among the first one's own
+ * children: both levels by name, as the reviewer needs the first level to place the second.
+ */
+function cascadeText(raw: string, store: ReviewStore, colCode: string): string {
+  let pair: unknown;
+  try {
+    pair = JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+  if (!Array.isArray(pair) || pair.length === 0) return raw;
+  const [first, second] = pair.map((p) => storedText(p).trim());
+  const firstName = store.enumNames(colCode).get(first);
+  if (firstName === undefined) return raw;
+  if (second === undefined || second === '') return firstName;
+  const secondName = store.childNames(colCode, Number(first)).get(second);
+  return secondName === undefined ? firstName : `${firstName} ${secondName}`;
 }
 
 /** The addresses an image slot keeps: one address, or a JSON list of addresses or of `{ url }` entries. */
@@ -198,6 +218,8 @@ export function createReviews(db: Database.Database, settings: ReviewSettings) {
           const pictures = picturesOf(raw);
           return { ...colOf(col), text: '', pictures };
         }
+        if (Number(col.inputType) === INPUT_TYPE.cascade)
+          return { ...colOf(col), text: cascadeText(raw, store, col.colCode) };
         return { ...colOf(col), text: shownText(raw, store.enumNames(col.colCode)) };
       });
       const history = store.history(id);
