@@ -7,7 +7,19 @@ import { useEffect, useState } from 'preact/hooks';
 import { INPUT_TYPE } from '../../shared/vocabulary/input-types';
 import { fillPath, REVIEW_API } from '../../shared/vocabulary/paths';
 import { statusLabel } from '../components/declarations/status';
-import { FIXED_TERM, LABOUR_OPTIONS } from '../components/form/blocks/values';
+import {
+  BUSINESS_LINES,
+  type Entry,
+  FIXED_TERM,
+  GUARANTOR_TEXTS,
+  keyText,
+  LABOUR_OPTIONS,
+  PLEDGE_LINES,
+  POSTS_LINES,
+  pairItem,
+  SEX_OPTIONS,
+  SPOUSE_LINES,
+} from '../components/form/blocks/values';
 import { ACTION_TEXT, call, type ReviewAction, type ReviewedDeclaration, type ShownValue } from './api';
 import { showPictures } from './pictures';
 
@@ -30,6 +42,39 @@ function labourLine(text: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** The blocks kept as one object of named members: each member under the label the form gives it. */
+const BLOCK_LINES: Readonly<Record<number, readonly Entry[]>> = {
+  [INPUT_TYPE.spouse]: SPOUSE_LINES,
+  [INPUT_TYPE.guarantor]: GUARANTOR_TEXTS,
+  [INPUT_TYPE.pledge]: PLEDGE_LINES,
+  [INPUT_TYPE.business]: BUSINESS_LINES,
+  [INPUT_TYPE.posts]: POSTS_LINES,
+};
+
+/** A block's filled members as "label：value" lines; null when the text is not such an object. */
+function blockLines(text: string, inputType: number): string[] | null {
+  const entries = BLOCK_LINES[inputType];
+  if (!entries) return null;
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
+  const block = v as Parameters<typeof keyText>[0];
+  const lines: string[] = [];
+  if (inputType === INPUT_TYPE.guarantor) {
+    const sex = SEX_OPTIONS.find((o) => keyText(block, 'sex') === String(o.code));
+    if (sex) lines.push(`性别：${sex.label}`);
+  }
+  for (const e of entries) {
+    const value = e.kind === 'date' ? pairItem(block, e.key, e.index) : keyText(block, e.key);
+    if (value.trim() !== '') lines.push(`${e.label}：${value}`);
+  }
+  return lines;
 }
 
 /** A structured value (kept as JSON) as lines of its filled members; anything else as it is. */
@@ -78,12 +123,15 @@ function Value({ v }: { v: ShownValue }) {
     );
   }
   const labour = v.inputType === INPUT_TYPE.labour ? labourLine(v.text) : null;
-  const lines = (labour ? [labour] : valueLines(v.text)).filter((l) => l.trim() !== '');
+  const lines = (labour ? [labour] : (blockLines(v.text, v.inputType) ?? valueLines(v.text))).filter(
+    (l) => l.trim() !== '',
+  );
   if (lines.length === 0) return <span class="rv-muted">未填写</span>;
   return (
     <>
-      {lines.map((l) => (
-        <div key={l} class="rv-value-line">
+      {/* Keyed by place: two members may read alike (the turnover of both years). */}
+      {lines.map((l, i) => (
+        <div key={i} class="rv-value-line">
           {l}
         </div>
       ))}

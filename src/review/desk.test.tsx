@@ -122,3 +122,40 @@ describe('an action', () => {
     ]);
   });
 });
+
+describe('what the reviewer reads', () => {
+  beforeEach(() => {
+    sessionStorage.setItem('review:token', 'tok');
+    location.hash = '#/declarations/58';
+  });
+
+  it.each([
+    [
+      'a business block under its members’ labels, not its member names',
+      {
+        colName: '近两年经营状况',
+        inputType: 12,
+        text: '{"year1":2022,"turnover1":"8600","ratal1":"520","year2":"2023","turnover2":"8600","ratal2":""}',
+      },
+      ['第一年：2022', '营业额（万元）：8600', '纳税额（万元）：520', '第二年：2023', '营业额（万元）：8600'],
+    ],
+    [
+      'a guarantor with its sex by name',
+      { colName: '反担保人信息', inputType: 10, text: '{"sex":1,"name":"张建军","job":"工程师"}' },
+      ['性别：女', '姓名：张建军', '从事岗位：工程师'],
+    ],
+    [
+      'a block whose text is not an object, as it is',
+      { colName: '近两年经营状况', inputType: 12, text: '暂无' },
+      ['暂无'],
+    ],
+  ])('shows %s', async (_, value, lines) => {
+    answers['declarations/58'] = () => [
+      200,
+      { code: 200, message: '', data: { ...DECLARATION, values: [{ colCode: 'b', ...value }] } },
+    ];
+    const { container } = render(<Desk />);
+    await screen.findByText(value.colName);
+    expect([...container.querySelectorAll('.rv-value-line')].map((e) => e.textContent)).toEqual(lines);
+  });
+});
