@@ -220,8 +220,7 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
     const a = await ours(ctx, n);
     const b = await peer(ctx, dir, n);
     const openGoal = n === 500 ? 150 : 250;
-    const ratioGoal = n === 500 ? 10 : 20;
-    const ratio = b.keyMedian / a.keyMedian;
+    const bare = median(floor);
     rows.push(
       {
         name: `form, ${n} fields: open → first screen of fields painted, median (4x CPU)`,
@@ -241,9 +240,9 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
         name: `form, ${n} fields: keystroke → next paint, median of ${KEYS} (4x CPU)`,
         value: ms(a.keyMedian),
         unit: 'ms',
-        goal: `≤ 20 ms, ≥ ${ratioGoal}x faster than rjsf`,
-        peer: `rjsf ${ms(b.keyMedian)} ms (${ratio.toFixed(1)}x)`,
-        ok: a.keyMedian <= 20 && ratio >= ratioGoal,
+        goal: '≤ 20 ms, ≤ 1.5x a bare input',
+        peer: `bare input ${ms(bare)} ms (${(a.keyMedian / bare).toFixed(2)}x); rjsf ${ms(b.keyMedian)} ms`,
+        ok: a.keyMedian <= 20 && a.keyMedian <= 1.5 * bare,
       },
       {
         name: `form, ${n} fields: keystroke → next paint, worst of ${KEYS} (4x CPU)`,
