@@ -4,10 +4,11 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { REVIEW_API, REVIEW_BASE, routeOf } from '../../shared/vocabulary/paths';
+import { REVIEW_ACTIONS } from '../../shared/vocabulary/review';
 import { ok, type RouteModule } from '../context';
 import { PUBLIC } from '../services/login-gate';
 import { reviewerGate, signedReviewer } from '../services/review-gate';
-import { type ActionForm, createReviews, type LoginForm, REVIEW_ACTIONS } from '../services/reviews';
+import { type ActionForm, createReviews, type LoginForm } from '../services/reviews';
 import { bearerToken } from '../services/tokens';
 import { idSchema, integer, pageSchema, sizeSchema, text } from './content-kit';
 

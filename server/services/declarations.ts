@@ -6,7 +6,7 @@
  */
 import type Database from 'better-sqlite3';
 import { REVIEWED } from '../../shared/vocabulary/statuses';
-import { type Envelope, ok, refuse, type SessionUser } from '../context';
+import { ok, type SessionUser } from '../context';
 import {
   CANCELLED,
   createDeclarationStore,
@@ -18,6 +18,7 @@ import {
   type Template,
   UNDER_REVIEW,
 } from './declaration-store';
+import { operationsOf, refusal } from './operation';
 import { pageOf } from './page';
 import { failedRules } from './project-rules';
 import { nestingDepth } from './request-guard';
@@ -42,31 +43,13 @@ const MAX_VALUE_DEPTH = 32;
 export const MISSING = '申报记录不存在';
 export const ALREADY_UNDER_REVIEW = '该项目已有申报正在审核中，不能重复申报';
 
-class Refusal extends Error {
-  constructor(readonly envelope: Envelope<never>) {
-    super(envelope.message);
-  }
-}
-
-const refusal = (message: string, code: number) => new Refusal(refuse(message, code));
-
 const wrongAccount = (t: Template) =>
   refusal(t.type === 1 ? '个人申报只能由个人账户办理' : '企业申报只能由企业账户办理', 403);
 
 export function createDeclarations(db: Database.Database) {
   const store = createDeclarationStore(db);
 
-  /** Runs one operation in a transaction; a refusal becomes its envelope and undoes what was written. */
-  const operation =
-    <A extends unknown[]>(work: (...args: A) => Envelope) =>
-    (...args: A): Envelope => {
-      try {
-        return db.transaction(() => work(...args))();
-      } catch (err) {
-        if (err instanceof Refusal) return err.envelope;
-        throw err;
-      }
-    };
+  const operation = operationsOf(db);
 
   /** The programme and, when there is one, the declaration a request is about. */
   function resolve(user: SessionUser, ref: DeclarationRef) {

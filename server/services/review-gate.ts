@@ -4,9 +4,9 @@
  * neither side opens the other's routes. A handler reads the reviewer with `signedReviewer(req)`.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Reviewer } from '../../shared/vocabulary/review';
 import { refuse } from '../context';
 import { EXPIRED_MESSAGE } from './login-gate';
-import type { Reviewer } from './review-store';
 import { bearerToken } from './tokens';
 
 declare module 'fastify' {

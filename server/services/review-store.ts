@@ -4,46 +4,7 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
-
-export interface Reviewer {
-  id: number;
-  username: string;
-  name: string;
-  deptId: number;
-  deptName: string;
-}
-
-export interface QueueRow {
-  id: number;
-  projectName: string;
-  applicant: string;
-  personOrCustom: number;
-  submitTime: string | null;
-  lastStep: string | null;
-  lastStepTime: string | null;
-}
-
-export interface ReviewedDeclaration {
-  id: number;
-  templateId: number;
-  projectName: string;
-  processKey: string;
-  applicant: string;
-  personOrCustom: number;
-  auditStatus: number;
-  createTime: string;
-  submitTime: string | null;
-}
-
-export interface HistoryStep {
-  id: number;
-  stepName: string;
-  stepTime: string;
-  deptName: string;
-  remark: string | null;
-  reviewerId: number | null;
-  reviewerName: string | null;
-}
+import type { HistoryStep, QueueItem, ReviewedDeclaration, Reviewer } from '../../shared/vocabulary/review';
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
@@ -68,7 +29,7 @@ export function createReviewStore(db: Database.Database) {
       `SELECT count(*) AS n FROM declarations d JOIN project_templates t ON t.id = d.template_id
        WHERE d.audit_status = 1 AND t.dept_id = ?`,
     ),
-    queuePage: db.prepare<[number, number, number], QueueRow>(
+    queuePage: db.prepare<[number, number, number], QueueItem>(
       `SELECT d.id, t.name AS projectName, u.name AS applicant, d.person_or_custom AS personOrCustom,
          coalesce(d.submit_time, d.create_time) AS submitTime, s.step_name AS lastStep, s.step_time AS lastStepTime
        FROM declarations d

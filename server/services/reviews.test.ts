@@ -3,21 +3,12 @@
 // step before it, and an action on a declaration that moved meanwhile is refused and writes nothing.
 import type Database from 'better-sqlite3';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { ReviewAction, Reviewer } from '../../shared/vocabulary/review';
 import type { SessionUser } from '../context';
 import { contentDb, PERSON } from '../db/testkit';
 import { seed as seedReviewers } from '../seed/reviewers';
 import { createDeclarations } from './declarations';
-import type { Reviewer } from './review-store';
-import {
-  createReviews,
-  DECIDED,
-  MISSING,
-  REMARK_REQUIRED,
-  type ReviewAction,
-  type Reviews,
-  STALE,
-  WITHDRAWN,
-} from './reviews';
+import { createReviews, DECIDED, MISSING, REMARK_REQUIRED, type Reviews, STALE, WITHDRAWN } from './reviews';
 
 let db: Database.Database;
 let reviews: Reviews;

@@ -7,44 +7,25 @@
 import type Database from 'better-sqlite3';
 import { storedText } from '../../shared/stored-text';
 import { INPUT_TYPE } from '../../shared/vocabulary/input-types';
-import { NOT_PASSED, REVIEWED, UNDER_REVIEW } from '../../shared/vocabulary/statuses';
-import { type Envelope, ok, refuse } from '../context';
+import {
+  ACTIONS,
+  type HistoryStep,
+  REVIEW_ACTIONS,
+  type ReviewAction,
+  type ReviewDetail,
+  type Reviewer,
+  type ShownValue,
+} from '../../shared/vocabulary/review';
+import { UNDER_REVIEW } from '../../shared/vocabulary/statuses';
+import { type Envelope, ok } from '../context';
 import { captchaStore } from './captcha';
 import { createDeclarationStore } from './declaration-store';
+import { operationsOf, refusal } from './operation';
 import { pageOf } from './page';
-import { createReviewStore, type HistoryStep, type Reviewer, type ReviewStore } from './review-store';
+import { createReviewStore, type ReviewStore } from './review-store';
 import { signInGate } from './sign-in';
 import { stamp } from './stamp';
 import { throttleStore } from './throttle-store';
-
-export type ReviewAction = 'accept' | 'first' | 'second' | 'approve' | 'reject';
-
-interface ActionRule {
-  /** The button's text, which refusals quote. */
-  label: string;
-  /** The step it adds to the history. */
-  step: string;
-  /** The status it leaves the declaration in. */
-  status: number;
-  /** The last steps it may follow. */
-  after: readonly string[];
-}
-
-/** The review's road: each action follows the step before it; a rejection may end it at any step. */
-export const ACTIONS: Readonly<Record<ReviewAction, ActionRule>> = {
-  accept: { label: '受理', step: '部门受理', status: UNDER_REVIEW, after: ['提交申报'] },
-  first: { label: '初审通过', step: '初审', status: UNDER_REVIEW, after: ['部门受理'] },
-  second: { label: '复审通过', step: '复审', status: UNDER_REVIEW, after: ['初审'] },
-  approve: { label: '审核通过', step: '审核通过', status: REVIEWED, after: ['复审'] },
-  reject: {
-    label: '审核不通过',
-    step: '审核不通过',
-    status: NOT_PASSED,
-    after: ['提交申报', '部门受理', '初审', '复审'],
-  },
-};
-
-export const REVIEW_ACTIONS = Object.keys(ACTIONS) as ReviewAction[];
 
 export const MISSING = '申报记录不存在';
 export const REMARK_REQUIRED = '审核不通过时须填写审核意见';
@@ -72,22 +53,6 @@ export interface ReviewSettings {
   tokenTtl: number;
   now(): number;
 }
-
-/** A shown value of a declaration: its text, or the pictures of an image slot. */
-export interface ShownValue {
-  colCode: string;
-  colName: string;
-  inputType: number;
-  text: string;
-  pictures?: string[];
-}
-
-class Refusal extends Error {
-  constructor(readonly envelope: Envelope<never>) {
-    super(envelope.message);
-  }
-}
-const refusal = (message: string, code: number) => new Refusal(refuse(message, code));
 
 /** What a saved value shows: structured values as their JSON, choices by their names. */
 function shownText(raw: string, names: Map<string, string>): string {
@@ -152,16 +117,7 @@ export function createReviews(db: Database.Database, settings: ReviewSettings) {
     now: settings.now,
   });
 
-  const operation =
-    <A extends unknown[]>(work: (...args: A) => Envelope) =>
-    (...args: A): Envelope => {
-      try {
-        return db.transaction(() => work(...args))();
-      } catch (err) {
-        if (err instanceof Refusal) return err.envelope;
-        throw err;
-      }
-    };
+  const operation = operationsOf(db);
 
   const inDepartment = (reviewer: Reviewer, id: number) => {
     const decl = store.declaration(id, reviewer.deptId);
@@ -224,7 +180,7 @@ export function createReviews(db: Database.Database, settings: ReviewSettings) {
       });
       const history = store.history(id);
       const last = history.at(-1);
-      return ok({
+      return ok<ReviewDetail>({
         ...decl,
         values: shown,
         steps: history,

@@ -5,6 +5,7 @@
 
 import * as API from '../../shared/vocabulary/api';
 import { API_BASE, pathOf, REVIEW_BASE } from '../../shared/vocabulary/paths';
+import type { QueueItem } from '../../shared/vocabulary/review';
 
 export const REVIEW_ROOT = `${API_BASE}${REVIEW_BASE}/`;
 export const CAPTCHA_PATH = `${API_BASE}/${pathOf(API.captcha)}`;
@@ -62,70 +63,10 @@ export async function call<T>(path: string, body?: unknown): Promise<Envelope<T>
   }
 }
 
-export interface Reviewer {
-  id: number;
-  username: string;
-  name: string;
-  deptId: number;
-  deptName: string;
-}
-
-export interface QueueItem {
-  id: number;
-  projectName: string;
-  applicant: string;
-  personOrCustom: number;
-  submitTime: string | null;
-  lastStep: string | null;
-  lastStepTime: string | null;
-}
-
 export interface QueuePage {
   records: QueueItem[];
   total: number;
   size: number;
   current: number;
   pages: number;
-}
-
-export type ReviewAction = 'accept' | 'first' | 'second' | 'approve' | 'reject';
-
-/** The buttons of the actions, in the order of the review's road. */
-export const ACTION_TEXT: Readonly<Record<ReviewAction, string>> = {
-  accept: '受理',
-  first: '初审通过',
-  second: '复审通过',
-  approve: '审核通过',
-  reject: '审核不通过',
-};
-
-export interface ShownValue {
-  colCode: string;
-  colName: string;
-  inputType: number;
-  text: string;
-  pictures?: string[];
-}
-
-export interface HistoryStep {
-  id: number;
-  stepName: string;
-  stepTime: string;
-  deptName: string;
-  remark: string | null;
-  reviewerName: string | null;
-}
-
-export interface ReviewedDeclaration {
-  id: number;
-  projectName: string;
-  applicant: string;
-  personOrCustom: number;
-  auditStatus: number;
-  createTime: string;
-  submitTime: string | null;
-  values: ShownValue[];
-  steps: HistoryStep[];
-  lastStepId: number;
-  actions: ReviewAction[];
 }

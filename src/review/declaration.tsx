@@ -6,6 +6,12 @@
 import { useEffect, useState } from 'preact/hooks';
 import { INPUT_TYPE } from '../../shared/vocabulary/input-types';
 import { fillPath, REVIEW_API } from '../../shared/vocabulary/paths';
+import {
+  ACTIONS,
+  type ReviewAction,
+  type ReviewDetail,
+  type ShownValue,
+} from '../../shared/vocabulary/review';
 import { statusLabel } from '../components/declarations/status';
 import {
   BUSINESS_LINES,
@@ -20,7 +26,7 @@ import {
   SEX_OPTIONS,
   SPOUSE_LINES,
 } from '../components/form/blocks/values';
-import { ACTION_TEXT, call, type ReviewAction, type ReviewedDeclaration, type ShownValue } from './api';
+import { call } from './api';
 import { showPictures } from './pictures';
 
 const REMARK_NEEDED = '审核不通过时须填写审核意见';
@@ -140,14 +146,14 @@ function Value({ v }: { v: ShownValue }) {
 }
 
 export function DeclarationView({ id }: { id: number }) {
-  const [decl, setDecl] = useState<ReviewedDeclaration | null>(null);
+  const [decl, setDecl] = useState<ReviewDetail | null>(null);
   const [loadMessage, setLoadMessage] = useState('');
   const [remark, setRemark] = useState('');
   const [notice, setNotice] = useState<{ ok: boolean; text: string } | null>(null);
   const [busy, setBusy] = useState(false);
 
   const load = async () => {
-    const answer = await call<ReviewedDeclaration>(fillPath(REVIEW_API.declaration, { id }));
+    const answer = await call<ReviewDetail>(fillPath(REVIEW_API.declaration, { id }));
     if (answer.code === 200 && answer.data) setDecl(answer.data);
     else if (answer.code !== 401) setLoadMessage(answer.message);
   };
@@ -176,7 +182,7 @@ export function DeclarationView({ id }: { id: number }) {
     if (answer.code === 401) return;
     if (answer.code === 200) {
       setRemark('');
-      setNotice({ ok: true, text: `已${ACTION_TEXT[action]}` });
+      setNotice({ ok: true, text: `已${ACTIONS[action].label}` });
     } else setNotice({ ok: false, text: answer.message });
     await load();
   };
@@ -265,7 +271,7 @@ export function DeclarationView({ id }: { id: number }) {
                       class={`rv-button ${a === 'reject' ? 'rv-button--danger' : 'rv-button--primary'}`}
                       onClick={() => void act(a)}
                     >
-                      {ACTION_TEXT[a]}
+                      {ACTIONS[a].label}
                     </button>
                   ))}
                 </div>

@@ -1,7 +1,8 @@
 /** The review page: the login, then the department's queue and one declaration at a time (by the address's hash). */
 import { useEffect, useState } from 'preact/hooks';
 import { fillPath, REVIEW_API } from '../../shared/vocabulary/paths';
-import { call, type Reviewer, tokenStore, whenExpired } from './api';
+import type { Reviewer } from '../../shared/vocabulary/review';
+import { call, tokenStore, whenExpired } from './api';
 import { DeclarationView } from './declaration';
 import { Login } from './login';
 import { Queue } from './queue';

@@ -1,8 +1,9 @@
 /** The reviewer's login: user name, password (sent under the portal's credential cipher) and a captcha. */
 import { useRef, useState } from 'preact/hooks';
 import { fillPath, REVIEW_API } from '../../shared/vocabulary/paths';
+import type { Reviewer } from '../../shared/vocabulary/review';
 import { getEncryptStr } from '../common/crypto';
-import { CAPTCHA_PATH, call, type Reviewer, tokenStore } from './api';
+import { CAPTCHA_PATH, call, tokenStore } from './api';
 
 export function Login({ onSignedIn }: { onSignedIn: (r: Reviewer) => void }) {
   const [stamp, setStamp] = useState(() => String(Date.now()));
