@@ -6,6 +6,8 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { BenchContext, BenchRow } from './types';
 
 const API = 'velmora/api/';
 
@@ -137,4 +139,17 @@ export function picture(root: string, size: number): Buffer {
   png.copy(out, 0, 0, Math.min(png.length, size));
   for (let i = png.length; i < size; i += 4096) out.writeUInt32LE((Math.random() * 2 ** 32) >>> 0, i);
   return out;
+}
+
+/**
+ * Runs a server bench on its own when its module is the script node was started with
+ * (`npx tsx bench/server-load.bench.ts`): no browser, its rows printed as the report's.
+ */
+export async function runAlone(moduleUrl: string, run: (ctx: BenchContext) => Promise<BenchRow[]>) {
+  if (!process.argv[1] || moduleUrl !== pathToFileURL(process.argv[1]).href) return;
+  const root = fileURLToPath(new URL('..', moduleUrl));
+  for (const r of await run({ root } as BenchContext))
+    console.log(
+      `| ${r.name} | ${r.value} ${r.unit} | ${r.goal ?? ''} | ${r.peer ?? ''} | ${r.ok === undefined ? '' : r.ok ? 'yes' : 'NO'} |`,
+    );
 }

@@ -14,8 +14,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { type ClientRequest, get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { picture, pictureBody, postUpload, signIn, startServer } from './portal-process';
+import { picture, pictureBody, postUpload, runAlone, signIn, startServer } from './portal-process';
 import { powerCut } from './power-cut';
 import type { BenchContext, BenchRow } from './types';
 
@@ -238,11 +237,4 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   return rows;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  const rows = await run({ root } as BenchContext);
-  for (const r of rows)
-    console.log(
-      `| ${r.name} | ${r.value} ${r.unit} | ${r.goal ?? ''} | ${r.peer ?? ''} | ${r.ok === undefined ? '' : r.ok ? 'yes' : 'NO'} |`,
-    );
-}
+await runAlone(import.meta.url, run);

@@ -16,9 +16,9 @@ import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import { type BenchServer, startServer } from './portal-process';
+import { type BenchServer, runAlone, startServer } from './portal-process';
 import { type BenchContext, type BenchRow, median } from './types';
 
 const API = 'velmora/api/';
@@ -237,11 +237,4 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   ];
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  const rows = await run({ root } as BenchContext);
-  for (const r of rows)
-    console.log(
-      `| ${r.name} | ${r.value} ${r.unit} | ${r.goal ?? ''} | ${r.peer ?? ''} | ${r.ok === undefined ? '' : r.ok ? 'yes' : 'NO'} |`,
-    );
-}
+await runAlone(import.meta.url, run);
