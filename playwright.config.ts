@@ -1,8 +1,8 @@
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig } from '@playwright/test';
+import { phone } from './e2e/phone';
 
 const port = Number(process.env.E2E_PORT ?? 18080);
 const surveyPort = Number(process.env.E2E_SURVEY_PORT ?? 18081);
-const asRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,22 +14,9 @@ export default defineConfig({
   reporter: [[process.env.CI ? 'line' : 'list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
-    ...devices['Pixel 7'],
-    browserName: 'chromium',
+    ...phone(),
     // The client's service worker would answer documents from its cache; only offline.e2e.ts wants it.
     serviceWorkers: 'block',
-    launchOptions: {
-      executablePath: process.env.CHROME_PATH || undefined,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(asRoot ? ['--no-sandbox'] : []),
-      ],
-    },
   },
   webServer: {
     command: 'npx tsx server/main.ts',
