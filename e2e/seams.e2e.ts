@@ -4,7 +4,7 @@
  * large, a logout that leaves nothing of the person behind a company's login and back key, an
  * amount with a decimal point kept as typed, and a refused information save that says why.
  */
-import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type FrameLocator, type Page, test } from '@playwright/test';
 import {
   API,
   answerAlert,
@@ -47,6 +47,26 @@ async function logIn(page: Page, name: string, who: DemoAccount): Promise<FrameL
 const item = (w: FrameLocator, id: number) => w.locator('.declaration-item').filter({ hasText: `${id}、` });
 const entry = (form: FrameLocator, code: string) => form.locator(`[data-code="${code}"] input`);
 
+/** The person logs in from the home screen and opens draft 58 from 我的申报; resolves with its form. */
+async function openPersonsDraft(page: Page): Promise<FrameLocator> {
+  await openLogin(page);
+  const centre = await logIn(page, 'login', 'person');
+  await centre.getByText('我的申报').first().click();
+  const list = await waitWindowReady(page, 'mine-declare-list');
+  await item(list, 58).getByRole('button', { name: '修改申请' }).click();
+  const form = await waitWindowReady(page, 'submit-mine-declare');
+  await expect(entry(form, 'cards')).toHaveValue(PERSON_SECRETS[0]);
+  return form;
+}
+
+/** The login expires under the form's next save, which brings the login up over it. */
+async function expireUnderSave(page: Page, request: APIRequestContext, form: FrameLocator) {
+  await hook(request, 'expire-tokens');
+  await form.getByRole('button', { name: '保存信息' }).click();
+  await answerAlert(page, '登录已过期，请重新登录');
+  await answerAlert(page, '网络错误！');
+}
+
 /** The texts of every window's document now on the stack. */
 async function shownTexts(page: Page): Promise<string> {
   const texts: string[] = [];
@@ -68,27 +88,17 @@ test('one phone, two accounts: kept edits, pictures, logout, a company login and
   page,
   request,
 }) => {
-  // The person logs in from the home screen and opens draft 58 from 我的申报.
-  await openLogin(page);
-  let centre = await logIn(page, 'login', 'person');
-  await centre.getByText('我的申报').first().click();
-  let list = await waitWindowReady(page, 'mine-declare-list');
-  await item(list, 58).getByRole('button', { name: '修改申请' }).click();
-  let form = await waitWindowReady(page, 'submit-mine-declare');
-  await expect(entry(form, 'cards')).toHaveValue(PERSON_SECRETS[0]);
+  let form = await openPersonsDraft(page);
 
   // A radio saved, then a text changed, then the login expires under the next save.
   await form.locator('[data-code="peixunleixing_3"]').getByText('线上培训').click();
   await form.getByRole('button', { name: '保存信息' }).click();
   await answerAlert(page, '保存成功！');
   await entry(form, 'bankName').fill('云川农商银行');
-  await hook(request, 'expire-tokens');
-  await form.getByRole('button', { name: '保存信息' }).click();
-  await answerAlert(page, '登录已过期，请重新登录');
-  await answerAlert(page, '网络错误！');
+  await expireUnderSave(page, request, form);
 
   // The same person again: the windows stay, and the form opened anew puts the edits back.
-  centre = await logIn(page, 'login', 'person');
+  let centre = await logIn(page, 'login', 'person');
   expect(await windowNames(page)).toEqual([
     'root',
     'index',
@@ -97,7 +107,7 @@ test('one phone, two accounts: kept edits, pictures, logout, a company login and
     'login',
   ]);
   await centre.getByText('我的申报').first().click();
-  list = await waitWindowReady(page, 'mine-declare-list');
+  let list = await waitWindowReady(page, 'mine-declare-list');
   await item(list, 58).getByRole('button', { name: '修改申请' }).click();
   form = await waitWindowReady(page, 'submit-mine-declare');
   await expect(form.getByRole('status')).toContainText('已恢复未保存的内容');
@@ -195,18 +205,7 @@ test("a company logging in after a person's login expired finds none of the pers
   page,
   request,
 }) => {
-  await openLogin(page);
-  const centre = await logIn(page, 'login', 'person');
-  await centre.getByText('我的申报').first().click();
-  const list = await waitWindowReady(page, 'mine-declare-list');
-  await item(list, 58).getByRole('button', { name: '修改申请' }).click();
-  const form = await waitWindowReady(page, 'submit-mine-declare');
-  await expect(entry(form, 'cards')).toHaveValue(PERSON_SECRETS[0]);
-
-  await hook(request, 'expire-tokens');
-  await form.getByRole('button', { name: '保存信息' }).click();
-  await answerAlert(page, '登录已过期，请重新登录');
-  await answerAlert(page, '网络错误！');
+  await expireUnderSave(page, request, await openPersonsDraft(page));
   // The expired login left the person's windows beneath the login.
   expect(await windowNames(page)).toEqual([
     'root',

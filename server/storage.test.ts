@@ -69,6 +69,13 @@ afterEach(async () => {
 const health = () => server.portal.inject({ url: `${API}/health` });
 const sms = () => server.portal.inject({ url: `${API}/sdk/sms/code/13912345678` });
 const errors = () => lines.filter((l) => l.level >= 50);
+/** The person's login with the captcha `uuid` answered `imageCode`; a wrong password unless one is given. */
+const logIn = (uuid: string, imageCode: string, passWord = 'x') =>
+  server.portal.inject({
+    method: 'POST',
+    url: `${API}/auth/auth/login`,
+    payload: { userName: 'zhangsan', passWord, accountType: 1, imageCode, imageCodeUUid: uuid },
+  });
 
 describe('a database that stops taking writes', () => {
   it('shows in /health, answers each write with a message, logs once, and heals without a restart', async () => {
@@ -102,17 +109,7 @@ describe('a database that cannot be read back', () => {
     const picture = await server.portal.inject({ url: `${API}/user/captcha?uuid=ro1` });
     expect(picture.statusCode).toBe(503);
     expect(picture.json()).toEqual({ code: 503, message: '服务器暂时无法保存，请稍后再试' });
-    const login = await server.portal.inject({
-      method: 'POST',
-      url: `${API}/auth/auth/login`,
-      payload: {
-        userName: 'zhangsan',
-        passWord: 'x',
-        accountType: 1,
-        imageCode: 'abcd',
-        imageCodeUUid: 'ro1',
-      },
-    });
+    const login = await logIn('ro1', 'abcd');
     expect(login.json()).toEqual({ code: 503, message: '服务器暂时无法保存，请稍后再试' });
   });
 
@@ -128,17 +125,7 @@ describe('a database that cannot be read back', () => {
       if (res.statusCode === 503) uuid = `full${i}`;
     }
     expect(uuid).not.toBe('');
-    const login = await server.portal.inject({
-      method: 'POST',
-      url: `${API}/auth/auth/login`,
-      payload: {
-        userName: 'zhangsan',
-        passWord: 'x',
-        accountType: 1,
-        imageCode: 'abcd',
-        imageCodeUUid: uuid,
-      },
-    });
+    const login = await logIn(uuid, 'abcd');
     expect(login.json()).toEqual({ code: 503, message: '服务器暂时无法保存，请稍后再试' });
   });
 
@@ -152,11 +139,7 @@ describe('a database that cannot be read back', () => {
     const uuid = 'dmg1';
     await server.portal.inject({ url: `${API}/user/captcha?uuid=${uuid}` });
     const text = (await server.portal.inject({ url: `/__test__/captcha?uuid=${uuid}` })).json().text;
-    const login = await server.portal.inject({
-      method: 'POST',
-      url: `${API}/auth/auth/login`,
-      payload: { userName: 'zhangsan', passWord: 'x', accountType: 1, imageCode: text, imageCodeUUid: uuid },
-    });
+    const login = await logIn(uuid, text);
     expect(login.json()).toEqual({ code: 503, message: '服务器暂时无法保存，请稍后再试' });
     expect(errors()).toEqual([
       expect.objectContaining({ msg: 'database cannot be written', code: 'SQLITE_CORRUPT' }),
@@ -199,17 +182,7 @@ describe('an upload folder that stops taking writes', () => {
     const uuid = `disk${Date.now()}`;
     await server.portal.inject({ url: `${API}/user/captcha?uuid=${uuid}` });
     const text = (await server.portal.inject({ url: `/__test__/captcha?uuid=${uuid}` })).json().text;
-    const login = await server.portal.inject({
-      method: 'POST',
-      url: `${API}/auth/auth/login`,
-      payload: {
-        userName: 'zhangsan',
-        passWord: encryptCredential('Demo1234', TEST_KEY),
-        accountType: 1,
-        imageCode: text,
-        imageCodeUUid: uuid,
-      },
-    });
+    const login = await logIn(uuid, text, encryptCredential('Demo1234', TEST_KEY));
     const boundary = '----disk';
     const payload = Buffer.concat([
       Buffer.from(
