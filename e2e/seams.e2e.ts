@@ -47,6 +47,9 @@ async function logIn(page: Page, name: string, who: DemoAccount): Promise<FrameL
 const item = (w: FrameLocator, id: number) => w.locator('.declaration-item').filter({ hasText: `${id}、` });
 const entry = (form: FrameLocator, code: string) => form.locator(`[data-code="${code}"] input`);
 
+/** The windows of the person's draft, with the login an expired save brought up over them. */
+const UNDER_LOGIN = ['root', 'index', 'mine-declare-list', 'submit-mine-declare', 'login'];
+
 /** The person logs in from the home screen and opens draft 58 from 我的申报; resolves with its form. */
 async function openPersonsDraft(page: Page): Promise<FrameLocator> {
   await openLogin(page);
@@ -99,13 +102,7 @@ test('one phone, two accounts: kept edits, pictures, logout, a company login and
 
   // The same person again: the windows stay, and the form opened anew puts the edits back.
   let centre = await logIn(page, 'login', 'person');
-  expect(await windowNames(page)).toEqual([
-    'root',
-    'index',
-    'mine-declare-list',
-    'submit-mine-declare',
-    'login',
-  ]);
+  expect(await windowNames(page)).toEqual(UNDER_LOGIN);
   await centre.getByText('我的申报').first().click();
   let list = await waitWindowReady(page, 'mine-declare-list');
   await item(list, 58).getByRole('button', { name: '修改申请' }).click();
@@ -207,13 +204,7 @@ test("a company logging in after a person's login expired finds none of the pers
 }) => {
   await expireUnderSave(page, request, await openPersonsDraft(page));
   // The expired login left the person's windows beneath the login.
-  expect(await windowNames(page)).toEqual([
-    'root',
-    'index',
-    'mine-declare-list',
-    'submit-mine-declare',
-    'login',
-  ]);
+  expect(await windowNames(page)).toEqual(UNDER_LOGIN);
 
   await logIn(page, 'login', 'company');
   expect(await windowNames(page)).toEqual(['root', 'index', 'login']);
