@@ -60,6 +60,7 @@ export default defineConfig(({ command, mode }) => {
         'src/common/richtext.css',
         'src/common/halfwidth.ts',
         'src/common/halfwidth-input.ts',
+        'src/common/dates.ts',
         // The vocabulary the screens use; base.ts stays with the shell, which reads it too.
         'shared/vocabulary/api.ts',
         'shared/vocabulary/paths.ts',

@@ -161,7 +161,7 @@ test('the picture viewer: "2/3", swipes, double-tap and pinch zoom, the back key
     page,
     'index',
     (images) =>
-      window.app.media.viewer({ images, startIndex: 1 }, () => {
+      window.app.media.viewer({ images, startIndex: 1, enableGrid: true, startOnGrid: false }, () => {
         (window as unknown as { viewerClosed: number }).viewerClosed = 1;
       }),
     urls,

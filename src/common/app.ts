@@ -4,6 +4,7 @@
  * hands it to the screen.
  */
 import type { ComponentType, JSX } from 'preact';
+import type { MediaPort } from '../container/port';
 import type { MyDevice, MyKeyChain } from '../device/my-device';
 import type { Ajax } from './ajax';
 import type * as codecs from './codecs';
@@ -15,7 +16,7 @@ import type { NoDataOptions } from './no-data';
 import type { CloseKind } from './opened-windows';
 import type { PageModel } from './page-model';
 import type { AnyPageName, PageParams } from './pages';
-import type { Media, Pickers } from './pickers';
+import type { Pickers } from './pickers';
 import type { Platform } from './platform';
 import type { Storage } from './storage';
 import type { TapTarget } from './tap';
@@ -50,8 +51,8 @@ export interface App<N extends AnyPageName = AnyPageName> {
   mask: Mask;
   /** Date and wheel pickers. */
   pickers: Pickers;
-  /** Camera, album and the picture viewer. */
-  media: Media;
+  /** Camera, album and the picture viewer: the container's service as it is, every request filled in. */
+  media: MediaPort;
   /** The on-device debug console (loaded only off the delivered build). */
   console: DebugConsole;
   /** Writes to the debug log; on a phone waiting for the console, the line waits for it. */

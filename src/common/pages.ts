@@ -18,57 +18,63 @@ export interface PageEntry<N extends string = string> {
 /** The tabs of the bottom bar, by position. */
 export const TAB = { home: 0, declare: 1, mine: 2 } as const;
 
-/** A page's bars; a bar not named is not shown. */
-export interface Bars {
-  header?: true;
-  tabBar?: true;
-  /** The tab shown highlighted (the page is one of the tab bar's own). */
-  activeTab?: (typeof TAB)[keyof typeof TAB];
-}
+/**
+ * A page's bars, as bits (a bar not named is not shown): every window's shell holds the registry,
+ * and numbers keep it smaller there than a record of flags per page.
+ */
+const NONE = 0;
+const HEADER = 1;
+const TABS = 2;
+const BOTH = HEADER | TABS;
 
-const entry = <N extends string>(name: N, bars: Bars = {}): PageEntry<N> => ({
+/** `activeTab`: the tab shown highlighted (the page is one of the tab bar's own). */
+const entry = <N extends string>(
+  name: N,
+  bars = NONE,
+  activeTab?: (typeof TAB)[keyof typeof TAB],
+): PageEntry<N> => ({
   name,
   autoOpenFrame: 0,
   bounce: 0,
-  header: bars.header === true,
-  tabBar: bars.tabBar === true,
-  activeTab: bars.activeTab,
+  header: (bars & HEADER) !== 0,
+  tabBar: (bars & TABS) !== 0,
+  activeTab,
 });
 
 export const pages = {
-  index: entry('index', { tabBar: true, activeTab: TAB.home }),
-  declareCenter: entry('declare-center', { header: true, tabBar: true, activeTab: TAB.declare }),
-  noticeList: entry('notice-list', { header: true }),
-  noticeDetail: entry('notice-detail', { header: true }),
-  policyList: entry('policy-list', { header: true }),
-  policyDetail: entry('policy-detail', { header: true }),
-  personDeclareDetail: entry('person-declare-detail', { header: true, tabBar: true }),
-  companyDeclareDetail: entry('company-declare-detail', { header: true }),
-  newsList: entry('news-list', { header: true }),
-  newsDetail: entry('news-detail', { header: true }),
-  login: entry('login', { tabBar: true }),
-  register: entry('register', { header: true, tabBar: true }),
-  retrievePassword: entry('retrieve-password', { tabBar: true }),
-  contactUs: entry('contact-us', { tabBar: true }),
-  mineCenter: entry('mine-center', { header: true, tabBar: true, activeTab: TAB.mine }),
-  mineInfo: entry('mine-info', { header: true, tabBar: true }),
-  mineDeclareList: entry('mine-declare-list', { header: true, tabBar: true }),
-  mineDeclareDetail: entry('mine-declare-detail', { header: true }),
-  submitMineDeclare: entry('submit-mine-declare', { header: true, tabBar: true }),
-  submitCompanyDeclare: entry('submit-company-declare', { header: true }),
-  minePolicyList: entry('mine-policy-list', { header: true }),
-  minePolicyDetail: entry('mine-policy-detail', { header: true, tabBar: true }),
-  companyCenter: entry('company-center', { header: true, tabBar: true, activeTab: TAB.mine }),
-  companyInfo: entry('company-info', { header: true, tabBar: true }),
-  companyPolicyList: entry('company-policy-list', { header: true }),
-  companyPolicyDetail: entry('company-policy-detail', { header: true }),
-  declareProgressList: entry('declare-progress-list', { header: true, tabBar: true }),
-  declareProgressDetail: entry('declare-progress-detail', { header: true }),
-  reSearchList: entry('research_list', { header: true, tabBar: true, activeTab: TAB.declare }),
-  reSearch: entry('research', { header: true }),
-  advice: entry('advice', { header: true, tabBar: true }),
-  declarePanel: entry('declare-panel', { header: true, tabBar: true, activeTab: TAB.declare }),
-  template: entry('template', { header: true }),
+  index: entry('index', TABS, TAB.home),
+  declareCenter: entry('declare-center', BOTH, TAB.declare),
+  noticeList: entry('notice-list', HEADER),
+  noticeDetail: entry('notice-detail', HEADER),
+  policyList: entry('policy-list', HEADER),
+  policyDetail: entry('policy-detail', HEADER),
+  personDeclareDetail: entry('person-declare-detail', BOTH),
+  companyDeclareDetail: entry('company-declare-detail', HEADER),
+  newsList: entry('news-list', HEADER),
+  newsDetail: entry('news-detail', HEADER),
+  login: entry('login', TABS),
+  register: entry('register', BOTH),
+  retrievePassword: entry('retrieve-password', TABS),
+  contactUs: entry('contact-us', TABS),
+  mineCenter: entry('mine-center', BOTH, TAB.mine),
+  mineInfo: entry('mine-info', BOTH),
+  mineDeclareList: entry('mine-declare-list', BOTH),
+  mineDeclareDetail: entry('mine-declare-detail', HEADER),
+  submitMineDeclare: entry('submit-mine-declare', BOTH),
+  submitCompanyDeclare: entry('submit-company-declare', HEADER),
+  minePolicyList: entry('mine-policy-list', HEADER),
+  minePolicyDetail: entry('mine-policy-detail', BOTH),
+  companyCenter: entry('company-center', BOTH, TAB.mine),
+  companyInfo: entry('company-info', BOTH),
+  companyPolicyList: entry('company-policy-list', HEADER),
+  companyPolicyDetail: entry('company-policy-detail', HEADER),
+  declareProgressList: entry('declare-progress-list', BOTH),
+  declareProgressDetail: entry('declare-progress-detail', HEADER),
+  reSearchList: entry('research_list', BOTH, TAB.declare),
+  reSearch: entry('research', HEADER),
+  advice: entry('advice', BOTH),
+  declarePanel: entry('declare-panel', BOTH, TAB.declare),
+  template: entry('template', HEADER),
 } as const;
 
 export type PageKey = keyof typeof pages;
@@ -78,7 +84,7 @@ export const ROOT_PAGE = 'root';
 /** Pages that have a page file but no registry entry: no screen opens them by key. */
 export const unlistedPages = {
   root: entry('root'),
-  publicMsg: entry('public-msg', { header: true }),
+  publicMsg: entry('public-msg', HEADER),
 } as const;
 export type AnyPageName = PageName | (typeof unlistedPages)[keyof typeof unlistedPages]['name'];
 

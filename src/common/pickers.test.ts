@@ -35,17 +35,15 @@ describe('app.pickers', () => {
 });
 
 describe('app.media', () => {
-  it('fills the album and viewer defaults and passes the answers through', () => {
+  it("is the container's picture service: requests and answers pass as they are", () => {
     const { fake, app } = setup();
     const got: unknown[] = [];
-    app.media.album({ max: 3 }, (r) => got.push(r));
-    app.media.viewer({ images: ['fs://pictures/a.jpg'] }, () => got.push('closed'));
+    app.media.album({ min: 1, max: 3, quality: 0.5, usePng: false }, (r) => got.push(r));
+    const viewer = { images: ['fs://pictures/a.jpg'], startIndex: 0, enableGrid: true, startOnGrid: false };
+    app.media.viewer(viewer, () => got.push('closed'));
     expect(fake.media.pending).toEqual([
       { kind: 'album', req: { min: 1, max: 3, quality: 0.5, usePng: false } },
-      {
-        kind: 'viewer',
-        req: { images: ['fs://pictures/a.jpg'], startIndex: 0, enableGrid: true, startOnGrid: false },
-      },
+      { kind: 'viewer', req: viewer },
     ]);
     fake.media.answer(['fs://pictures/b.jpg']);
     fake.media.closeViewer();

@@ -1,18 +1,11 @@
 /**
- * Pickers and media on `app`: the container's date picker, two-column linked wheel picker, camera,
- * album and image viewer, so components never reach the container themselves. Options records fill
- * the defaults; callbacks default to doing nothing.
+ * Pickers on `app`: the container's date picker and two-column linked wheel picker, so components
+ * never reach the container themselves. Options records fill the defaults; callbacks default to
+ * doing nothing. (`app.media` is the container's picture service as it is: its one user, the
+ * picture component, fills every request itself.)
  */
 
-import type {
-  AlbumRequest,
-  AlbumResult,
-  ImageViewerRequest,
-  MediaPort,
-  PickersPort,
-  WheelEntry,
-  YMD,
-} from '../container/port';
+import type { AlbumResult, PickersPort, WheelEntry, YMD } from '../container/port';
 import { noop } from './codecs';
 
 export type { AlbumResult, WheelEntry, YMD };
@@ -34,8 +27,6 @@ export interface WheelPickerOptions {
   active?: [number, number];
 }
 
-export type AlbumOptions = Partial<AlbumRequest>;
-export type ViewerOptions = Partial<ImageViewerRequest> & { images: string[] };
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -58,42 +49,4 @@ export function createPickers(port: PickersPort) {
   };
 }
 
-export function createMedia(port: MediaPort) {
-  return {
-    /** False when the container has no image service. */
-    available: (): boolean => port.available(),
-    /** One photo; quality 0 to 100 (default 50). Calls back with its path, or null when cancelled. */
-    camera(opts: { quality?: number } = {}, callback: (path: string | null) => void = noop): void {
-      port.camera({ quality: opts.quality ?? 50 }, callback);
-    },
-    /** Pictures from the album: code -1 cancelled, 0 picked (paths in data), anything else failed. */
-    album(opts: AlbumOptions = {}, callback: (result: AlbumResult) => void = noop): void {
-      port.album(
-        {
-          min: opts.min ?? 1,
-          max: opts.max ?? 1,
-          quality: opts.quality ?? 0.5,
-          usePng: opts.usePng ?? false,
-        },
-        callback,
-      );
-    },
-    /** Opens the image viewer; onClose runs, without arguments, when it closes. */
-    viewer(opts: ViewerOptions, onClose: () => void = noop): void {
-      port.viewer(
-        {
-          images: [...opts.images],
-          startIndex: opts.startIndex ?? 0,
-          enableGrid: opts.enableGrid ?? true,
-          startOnGrid: opts.startOnGrid ?? false,
-        },
-        () => onClose(),
-      );
-    },
-    /** An address an <img> can show for a picture path. */
-    displayUrl: (path: string): string => port.displayUrl(path),
-  };
-}
-
 export type Pickers = ReturnType<typeof createPickers>;
-export type Media = ReturnType<typeof createMedia>;

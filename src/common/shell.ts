@@ -16,7 +16,7 @@ import { createNavigation, DEFAULT_FRAME } from './navigation';
 import { noDataBlock } from './no-data';
 import { createPageModel } from './page-model';
 import { type AnyPageName, type PageParams, pageEntry } from './pages';
-import { createMedia, createPickers } from './pickers';
+import { createPickers } from './pickers';
 import { createPlatform, isIOSAgent, isIPhoneXScreen } from './platform';
 import { signal } from './signals';
 import { createStorage } from './storage';
@@ -91,7 +91,7 @@ function createApp<N extends AnyPageName>(port: ContainerPort, pageName: N, env:
     toast: dialogs.toast,
     mask,
     pickers: createPickers(port.pickers),
-    media: createMedia(port.media),
+    media: port.media,
     console: debug.console,
     log: debug.log,
     myDevice,
