@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy, hostCsp, reviewPolicy } from './build/csp.ts';
 import { dataFiles } from './build/data-files.ts';
+import { fixedPaths } from './build/fixed-paths.ts';
 import { JSX_CLASSIC, jsxClassicImport } from './build/jsx-classic-import.ts';
 import { lazyCommonjs } from './build/lazy-commonjs.ts';
 import { smallPreloadHelper } from './build/preload-helper.ts';
@@ -49,6 +50,7 @@ export default defineConfig(({ command, mode }) => {
     // of the bundler it leans on.
     plugins: [
       jsxClassicImport(),
+      fixedPaths(),
       smallPreloadHelper(`${root}src/common/preload.ts`),
       lazyCommonjs(LAZY_COMMONJS),
       sanitiserFromSource(`${root}node_modules/dompurify/src/`),
