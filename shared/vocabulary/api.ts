@@ -3,7 +3,7 @@
  * requests: `import * as API from '…/shared/vocabulary/api'`, then `pathOf(API.login)`. The server
  * registers `routeOf` of every one (server/vocabulary.test.ts holds both sides to this list).
  */
-import { get, post } from './paths';
+import { get, post } from './paths.ts';
 
 export const login = post('auth/auth/login');
 export const logout = get('auth/auth/logout');

@@ -5,7 +5,7 @@
  * `fillPath(endpoint, values)`.
  */
 
-export { API_BASE, REVIEW_BASE, SURVEY_PAGE } from './base';
+export { API_BASE, REVIEW_BASE, SURVEY_PAGE } from './base.ts';
 
 export interface Endpoint {
   readonly method: 'GET' | 'POST';
