@@ -27,7 +27,6 @@ export interface WheelPickerOptions {
   active?: [number, number];
 }
 
-
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** "YYYY-MM-DD" of a picked date. */
