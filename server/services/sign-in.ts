@@ -9,6 +9,7 @@ import { decryptCredential } from './credentials';
 import { hashPassword, verifyPassword } from './passwords';
 import { clientOf, RATE_LIMITED_MESSAGE, RATE_LIMITS, type RateLimiter, rateLimiter } from './rate-limit';
 import { LOGIN_LOCKED_MESSAGE, loginKey, type ThrottleStore } from './throttle-store';
+import { turns } from './turns';
 
 export interface SignInAttempt {
   /** The login name as typed (trimmed here). */
@@ -55,11 +56,16 @@ const decoyHash = () => {
   return decoy;
 };
 
+// Shared by every gate, so a burst of logins of any table takes its turns together. Four per pass keep a
+// pass to a few milliseconds; the hashing threads, not the passes, set how fast a burst is answered.
+const loginTurns = turns(4);
+
 export function signInGate(deps: SignInDeps): SignInGate {
   const { captchas, throttles, credentialKey, now } = deps;
   const limiter = deps.limiter ?? rateLimiter(RATE_LIMITS.login, now);
   return {
     async attempt(attempt, lookup) {
+      await loginTurns.take();
       const client = clientOf(attempt.client);
       if (!limiter.allow(client)) return { refusal: refuse(RATE_LIMITED_MESSAGE, 429) };
       if (!captchas.check(attempt.captchaUuid, attempt.captchaAnswer))

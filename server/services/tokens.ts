@@ -15,13 +15,11 @@ export function issueToken(db: Database.Database, userId: number, ttlSeconds: nu
   // One commit for both, without waiting for the disk: a session lost in a power cut only signs in again.
   unsynced(db, () =>
     db.transaction(() => {
-      db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
-      db.prepare('INSERT INTO tokens (token_hash, user_id, issued_at, expires_at) VALUES (?, ?, ?, ?)').run(
-        digest(token),
-        userId,
-        now,
-        now + ttlSeconds * 1000,
-      );
+      statement(db, 'DELETE FROM tokens WHERE expires_at <= ?').run(now);
+      statement(
+        db,
+        'INSERT INTO tokens (token_hash, user_id, issued_at, expires_at) VALUES (?, ?, ?, ?)',
+      ).run(digest(token), userId, now, now + ttlSeconds * 1000);
     })(),
   );
   return token;
