@@ -7,6 +7,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy, hostCsp, reviewPolicy } from './build/csp.ts';
 import { dataFiles } from './build/data-files.ts';
+import { earlyRequest } from './build/early-request.ts';
+// Before the client modules below, which read the build's settings.
+import './build/settings-global.ts';
 import { fixedPaths } from './build/fixed-paths.ts';
 import { JSX_CLASSIC, jsxClassicImport } from './build/jsx-classic-import.ts';
 import { lazyCommonjs } from './build/lazy-commonjs.ts';
@@ -19,6 +22,8 @@ import { summaryLine } from './build/summary.ts';
 import { windowCopies } from './build/window-copies.ts';
 import { generatePages } from './scripts/gen-pages.ts';
 import { clientSettings } from './scripts/settings.ts';
+import { earlyFetchOf } from './src/container/browser/early.ts';
+import { homeNewsRequest } from './src/pages/index/news-request.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 /** CommonJS packages that the client only imports on demand (the debug console). */
@@ -72,6 +77,8 @@ export default defineConfig(({ command, mode }) => {
       ]),
       dataFiles(`${root}src/wgtRes`),
       // The window a start shows first: the home (the entry window's document waits, see index.html).
+      // Before the start hints, which copy the host's page for the worker.
+      earlyRequest({ fetch: earlyFetchOf(homeNewsRequest()), hostEnvironment: 'host' }),
       startFilesHint({ windows: ['index'], hostEnvironment: 'host', keptHost: KEPT_HOST }),
       hostCsp(contentSecurityPolicy(settings, dev), reviewPolicy(dev)),
       secondMinifyPass('client', /_esm_eruda-/),

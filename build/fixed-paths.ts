@@ -12,7 +12,7 @@ import type { Plugin } from 'vite';
 import * as API from '../shared/vocabulary/api.ts';
 import { type Endpoint, pathOf } from '../shared/vocabulary/paths.ts';
 
-const NAMESPACE = /^import \* as API from '(?:\.\.\/)+shared\/vocabulary\/api';$/m;
+const NAMESPACE = /^import \* as API from '(?:\.\.\/)+shared\/vocabulary\/api(?:\.ts)?';$/m;
 const CALL = /\bpathOf\(API\.(\w+)\)/g;
 
 /** The module's source with each `pathOf(API.name)` as its text; null when there is none. */

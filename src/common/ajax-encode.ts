@@ -1,6 +1,6 @@
 /** Turns a caller's request options into what the container's HTTP client sends. */
 import type { HttpRequest, JsonValue } from '../container/port';
-import { isRecord } from './codecs';
+import { isRecord } from './codecs.ts';
 
 /** Every request gets this limit, whatever the caller asks for. */
 export const REQUEST_TIMEOUT_MS = 15000;

@@ -1,5 +1,5 @@
-import { API_BASE } from '../../shared/vocabulary/base';
-import { settings } from './settings';
+import { API_BASE } from '../../shared/vocabulary/base.ts';
+import { settings } from './settings.ts';
 
 export type Env = 0 | 1 | 2;
 

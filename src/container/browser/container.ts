@@ -10,6 +10,7 @@ import type { Binding, ContainerCore, RealmWindow } from './binding';
 import { createPort } from './bridge';
 import { NativeLayer } from './dialogs';
 import { h } from './dom';
+import { withEarlyFetch } from './early';
 import { createHttpClient } from './http';
 import { inertPort } from './inert-port';
 import { chooseFiles, compress, type PictureDeps, PictureStore } from './pictures';
@@ -146,7 +147,10 @@ class BrowserContainer implements BrowserHost, ContainerCore {
     this.store = createStore(this.storage);
     this.kept = createStore(this.storage, console, KEPT_PREFIX);
     this.platform = detectPlatform(opts.userAgent ?? navigator.userAgent, opts.presentAs ?? '');
-    const fetcher = opts.fetch ?? this.hostWindow.fetch.bind(this.hostWindow);
+    const fetcher = withEarlyFetch(
+      this.hostWindow,
+      opts.fetch ?? this.hostWindow.fetch.bind(this.hostWindow),
+    );
     this.http = createHttpClient({ fetch: fetcher, readFile: (p) => this.pictures.read(p) });
     this.ahead = new AheadRequests(this.http);
     this.pictureDeps = { store: this.pictures, choose: (o) => chooseFiles(d, o), compress };

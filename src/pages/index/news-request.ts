@@ -3,9 +3,9 @@
  * `app.ajax`, and the host at start, ahead of it (the home then takes that answer).
  */
 
-import { encodeRequest, JSON_CONTENT_TYPE, resolveAddress } from '../../common/ajax-encode';
-import { baseURLFor, type Env } from '../../common/base-url';
-import { LIST_URL } from '../../components/articles/list-url';
+import { encodeRequest, JSON_CONTENT_TYPE, resolveAddress } from '../../common/ajax-encode.ts';
+import { baseURLFor, type Env } from '../../common/base-url.ts';
+import { LIST_URL } from '../../components/articles/list-url.ts';
 import type { HttpRequest } from '../../container/port';
 
 export const HOME_NEWS = {
