@@ -14,6 +14,12 @@ describe('pathOf(API.name) written out at build time', () => {
     );
   });
 
+  it('reads the vocabulary imported with its file extension too (as the build config reads them)', () => {
+    const code =
+      "import * as API from '../../../shared/vocabulary/api.ts';\nexport const a = pathOf(API.captcha);\n";
+    expect(fixPaths(code)?.code).toContain('export const a = "user/captcha?uuid=";');
+  });
+
   it.each([
     ['no call', `${IMPORT}fillPath(API.progress, { id });`],
     ['another `API` than the vocabulary', "import * as API from './api';\npathOf(API.personInfo);"],
