@@ -8,7 +8,8 @@
  * proxy (PORTAL_TRUST_PROXY=1) and each simulated client names its own forwarded address, so the limits
  * per address see many clients, as behind a real proxy; a server that ignores the header sees one. With
  * BENCH_BASE_ROOT set to another checkout (the commit before), the same measures run against its server
- * in the same run, shown as the peer.
+ * in the same run, shown as the peer. The /health row's floor polls an idle server while the logins go
+ * to another: the part of the worst answer that the machine and the clients cause, whatever the server.
  *
  * Alone: BENCH_PORT=<p> BENCH_BASE_ROOT=<checkout> npx tsx bench/server-load.bench.ts
  */
@@ -45,10 +46,16 @@ async function captchas(base: string, n: number) {
     Array.from({ length: n }, async () => {
       const client = address(++clients);
       const uuid = `load${clients}`;
-      await fetch(`${base}${API}user/captcha?uuid=${uuid}`, { headers: { 'x-forwarded-for': client } });
-      const res = await fetch(`${base}__test__/captcha?uuid=${uuid}`);
-      const { text } = (await res.json()) as { text: string };
-      return { client, uuid, text };
+      // The drawing threads refuse past a short queue (as they should); a refused picture is asked again.
+      for (let tries = 0; ; tries++) {
+        await fetch(`${base}${API}user/captcha?uuid=${uuid}`, { headers: { 'x-forwarded-for': client } });
+        const res = await fetch(`${base}__test__/captcha?uuid=${uuid}`);
+        if (res.ok || tries === 20) {
+          const { text } = (await res.json()) as { text: string };
+          return { client, uuid, text };
+        }
+        await new Promise((r) => setTimeout(r, 20));
+      }
     }),
   );
 }
@@ -149,16 +156,35 @@ async function withServer<T>(side: Side, work: (server: BenchServer) => Promise<
   }
 }
 
+/** Three rounds of PARALLEL logins to `base`, /health asked of `healthBase` meanwhile; the slowest answer. */
+async function healthUnderLogins(base: string, healthBase = base) {
+  const rounds = [];
+  for (let i = 0; i < 3; i++) {
+    // The captchas are drawn first: a burst of pictures is the floods' measure, not this one's.
+    const ready = await captchas(base, PARALLEL);
+    rounds.push(await healthDuring(healthBase, () => logins(base, ready)));
+  }
+  return { worst: Math.max(...rounds.map((r) => r.worst)), asked: rounds.reduce((a, r) => a + r.n, 0) };
+}
+
+/**
+ * The floor of the /health rows: the same rounds, /health asked of an idle server of its own. What it
+ * shows is what the burst costs the machine and the clients (a hundred connections, the sending), not
+ * the event loop of the server measured.
+ */
+async function healthFloor(side: Side, idlePort: number) {
+  const dir = mkdtempSync(join(tmpdir(), 'portal-bench-idle-'));
+  const idle = await startServer(side.root, idlePort, dir, { PORTAL_TRUST_PROXY: '1' });
+  try {
+    return await withServer(side, ({ base }) => healthUnderLogins(base, idle.base));
+  } finally {
+    await idle.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function measure(side: Side) {
-  const underLogins = await withServer(side, async ({ base }) => {
-    const rounds = [];
-    for (let i = 0; i < 3; i++) {
-      // The captchas are drawn first: a burst of pictures is the floods' measure, not this one's.
-      const ready = await captchas(base, PARALLEL);
-      rounds.push(await healthDuring(base, () => logins(base, ready)));
-    }
-    return { worst: Math.max(...rounds.map((r) => r.worst)), asked: rounds.reduce((a, r) => a + r.n, 0) };
-  });
+  const underLogins = await withServer(side, ({ base }) => healthUnderLogins(base));
   const burst = await withServer(side, async ({ base }) => logins(base, await captchas(base, BURST)));
   const news = await withServer(side, async ({ base }) => {
     const quiet = await newsMedian(base, 3);
@@ -183,6 +209,7 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   const baseRoot = process.env.BENCH_BASE_ROOT;
   const a = await measure({ root: ctx.root, port });
   const b = baseRoot ? await measure({ root: baseRoot, port: port + 2 }) : null;
+  const floor = await healthFloor({ root: ctx.root, port }, port + 4);
   const peer = (text: string | null | undefined) => (text == null ? undefined : `before: ${text}`);
   const perSecond = (r: { ms: number; ok: number }) => (r.ok / r.ms) * 1000;
   return [
@@ -193,6 +220,11 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       goal: `≤ ${GOALS.healthMs} ms`,
       peer: peer(b && ms(b.underLogins.worst)),
       ok: a.underLogins.worst <= GOALS.healthMs,
+    },
+    {
+      name: `floor: /health worst answer of an idle server while ${PARALLEL} logins go to another (3 rounds)`,
+      value: floor.worst.toFixed(1),
+      unit: 'ms',
     },
     {
       name: `logins per second, a burst of ${BURST} at once (signed in)`,
