@@ -9,7 +9,7 @@ import { FIELDS_PATH, openForm, SAVE_PATH } from './core/workflow';
 import {
   CHUNK,
   CHUNKS_PER_TASK,
-  FIRST_CHUNKS,
+  FIRST_ROWS,
   Form,
   FormFields,
   focusField,
@@ -253,7 +253,7 @@ describe('field state', () => {
         },
         setup: (fields) => seen.push(fields.length),
       };
-      const first = FIRST_CHUNKS * CHUNK;
+      const first = FIRST_ROWS;
       const n = first + CHUNKS_PER_TASK * CHUNK + 5;
       const { container } = draw(
         Array.from({ length: n }, (_, i) => rec(`c${i}`, 903)),

@@ -156,11 +156,16 @@ export interface FormFieldsProps {
 /** Rows per chunk: the browser lays out and paints only the chunks on screen. */
 export const CHUNK = 25;
 /**
- * Chunks drawn at once: one is 25 rows of at least 0.9rem, over a phone screen; the rest follow a few
- * per task. A second chunk at once cost a 500-field form about 20 ms (4x CPU) before its first paint.
+ * Rows drawn at once, in a first chunk of their own: a line row is at least 0.9rem, so 18 of them
+ * fill a phone screen below the header. The rest follow a few chunks per task. Each row the first
+ * screen does not show costs the first paint its render, style and layout: 25 rows against 18 cost a
+ * 500-field form about 10 ms (4x CPU).
  */
-export const FIRST_CHUNKS = 1;
+export const FIRST_ROWS = 18;
 export const CHUNKS_PER_TASK = 8;
+
+/** Where chunk `c` starts: the first holds the first screen, every later one `CHUNK` rows. */
+const chunkStart = (c: number) => (c === 0 ? 0 : FIRST_ROWS + (c - 1) * CHUNK);
 
 /** A run of rows that never redraws as a whole: each control redraws itself from its own field. */
 class Chunk extends Component<{
@@ -195,7 +200,7 @@ export class FormFields extends Component<FormFieldsProps, { chunks: number }> {
   private ctx: FormContext = this.props.ctx ?? createFormContext(this.props.io, this.props.readOnly);
   private timer: ReturnType<typeof setTimeout> | undefined;
   private frame = 0;
-  override state = { chunks: FIRST_CHUNKS };
+  override state = { chunks: 1 };
 
   override componentDidMount() {
     const { model } = this.props;
@@ -214,7 +219,7 @@ export class FormFields extends Component<FormFieldsProps, { chunks: number }> {
   }
 
   private drawMore = () => {
-    if (this.state.chunks * CHUNK >= this.props.model.fields.length) return;
+    if (chunkStart(this.state.chunks) >= this.props.model.fields.length) return;
     this.timer = setTimeout(
       () => this.setState((s) => ({ chunks: s.chunks + CHUNKS_PER_TASK }), this.drawMore),
       0,
@@ -224,12 +229,12 @@ export class FormFields extends Component<FormFieldsProps, { chunks: number }> {
   override render() {
     const { fields } = this.props.model;
     const chunks: VNode[] = [];
-    for (let c = 0; c < this.state.chunks && c * CHUNK < fields.length; c++)
+    for (let c = 0; c < this.state.chunks && chunkStart(c) < fields.length; c++)
       chunks.push(
         <Chunk
           key={c}
-          fields={fields.slice(c * CHUNK, (c + 1) * CHUNK)}
-          from={c * CHUNK}
+          fields={fields.slice(chunkStart(c), chunkStart(c + 1))}
+          from={chunkStart(c)}
           prefix={this.prefix}
           ctx={this.ctx}
         />,
