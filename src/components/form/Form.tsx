@@ -157,9 +157,9 @@ export interface FormFieldsProps {
 export const CHUNK = 25;
 /**
  * Rows drawn at once, in a first chunk of their own: a line row is at least 0.9rem, so 18 of them
- * fill a phone screen below the header. The rest follow a few chunks per task. Each row the first
- * screen does not show costs the first paint its render, style and layout: 25 rows against 18 cost a
- * 500-field form about 10 ms (4x CPU).
+ * fill a phone screen below the header. The rest follow a few chunks per task. A row the screen does
+ * not show still costs the first paint its render, style, layout and paint: a first chunk of 25 had
+ * the first frame style 187 elements and paint 1474 px of rows, against 143 and 1096 px with 18.
  */
 export const FIRST_ROWS = 18;
 export const CHUNKS_PER_TASK = 8;
