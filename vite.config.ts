@@ -77,9 +77,13 @@ export default defineConfig(({ command, mode }) => {
       ]),
       dataFiles(`${root}src/wgtRes`),
       // The window a start shows first: the home (the entry window's document waits, see index.html).
-      // Before the start hints, which copy the host's page for the worker.
-      earlyRequest({ fetch: earlyFetchOf(homeNewsRequest()), hostEnvironment: 'host' }),
       startFilesHint({ windows: ['index'], hostEnvironment: 'host', keptHost: KEPT_HOST }),
+      // After the start hints, which copy the host's page for the worker.
+      earlyRequest({
+        fetch: earlyFetchOf(homeNewsRequest()),
+        hostEnvironment: 'host',
+        keptHost: KEPT_HOST,
+      }),
       hostCsp(contentSecurityPolicy(settings, dev), reviewPolicy(dev)),
       secondMinifyPass('client', /_esm_eruda-/),
       // Sent as brotli or gzip by the server (precompressed here, once, at the highest level).
