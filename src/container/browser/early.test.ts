@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EARLY_GLOBAL, earlyFetchOf, withEarlyFetch } from './early';
+import { EARLY_GLOBAL, earlyFetchOf, earlyFetchScript, withEarlyFetch } from './early';
 
 const okResponse = (text: string) => new Response(text, { status: 200 });
 
@@ -38,5 +38,24 @@ describe('the early news request', () => {
     ['a query', { method: 'POST', url: '/a', headers: {}, timeout: 0, json: {}, query: { a: '1' } }],
   ])('is never %s (only a JSON body is sent early)', (_why, req) => {
     expect(earlyFetchOf(req as Parameters<typeof earlyFetchOf>[0])).toBeNull();
+  });
+});
+
+describe('the early answer and the host', () => {
+  const req = { url: '/a', method: 'POST', headers: {}, body: 'x' };
+
+  it('goes only to the first request: one that did not match leaves none for a later one', async () => {
+    const win = { [EARLY_GLOBAL]: { ...req, answer: Promise.resolve(okResponse('early')) } };
+    const own = vi.fn(async () => okResponse('own'));
+    const f = withEarlyFetch(win as unknown as Window, own as unknown as typeof fetch);
+    expect(await (await f('/other', { method: 'GET' })).text()).toBe('own');
+    expect(await (await f(req.url, req)).text()).toBe('own');
+  });
+
+  it('is never sent by a script that runs after the host has started', () => {
+    const win = { fetch: vi.fn() } as unknown as Window & { fetch: ReturnType<typeof vi.fn> };
+    withEarlyFetch(win, vi.fn() as unknown as typeof fetch);
+    new Function('window', 'fetch', earlyFetchScript(req))(win, win.fetch);
+    expect(win.fetch).not.toHaveBeenCalled();
   });
 });

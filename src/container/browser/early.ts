@@ -35,10 +35,10 @@ export function earlyFetchOf(req: HttpRequest): EarlyFetch | null {
   return { url: req.url, method, headers, body: req.jsonText ?? JSON.stringify(req.json) };
 }
 
-/** The script's text: no module, no import, so that it runs the moment the parser reaches it. */
+/** The script's text: no module, no import, so that it runs the moment it is there. */
 export function earlyFetchScript(f: EarlyFetch): string {
   const g = `window[${JSON.stringify(EARLY_GLOBAL)}]`;
-  return `(function(f){${g}=f;try{f.answer=fetch(f.url,{method:f.method,headers:f.headers,body:f.body});f.answer.catch(function(){})}catch(e){}})(${JSON.stringify(f)});\n`;
+  return `(function(f){if(${g})return;${g}=f;try{f.answer=fetch(f.url,{method:f.method,headers:f.headers,body:f.body});f.answer.catch(function(){})}catch(e){}})(${JSON.stringify(f)});\n`;
 }
 
 const sameHeaders = (a: Record<string, string>, b: HeadersInit | undefined): boolean => {
@@ -58,22 +58,29 @@ function untilAborted(answer: Promise<Response>, signal: AbortSignal | null | un
   });
 }
 
-/** `fetcher`, except that the very same request as the early one takes its answer, once. */
+/**
+ * `fetcher`, except that its first request, when it is the very same as the early one, takes its
+ * answer. Read once, when the host starts: a script that runs after that (the network brought it late)
+ * finds the place taken and sends nothing, and an answer not taken by the first request is dropped,
+ * never handed to a later one.
+ */
 export function withEarlyFetch(win: Window, fetcher: typeof fetch): typeof fetch {
+  const slot = win as unknown as Record<string, Sent | undefined>;
+  let sent = slot[EARLY_GLOBAL];
+  slot[EARLY_GLOBAL] = { url: '', method: '', headers: {} };
   return (input, init) => {
-    const sent = (win as unknown as Record<string, Sent | undefined>)[EARLY_GLOBAL];
-    const answer = sent?.answer;
+    const early = sent;
+    sent = undefined;
+    const answer = early?.answer;
     if (
-      sent &&
+      early &&
       answer &&
-      input === sent.url &&
-      String(init?.method ?? 'GET').toUpperCase() === sent.method &&
-      sameHeaders(sent.headers, init?.headers) &&
-      (init?.body ?? undefined) === sent.body
-    ) {
-      sent.answer = undefined;
+      input === early.url &&
+      String(init?.method ?? 'GET').toUpperCase() === early.method &&
+      sameHeaders(early.headers, init?.headers) &&
+      (init?.body ?? undefined) === early.body
+    )
       return untilAborted(answer, init?.signal);
-    }
     return fetcher(input, init);
   };
 }
