@@ -247,8 +247,22 @@ describe('back key', () => {
   });
 });
 
+/** The home's query as the host's markup writes it. */
+const HOME_QUERY = 'pageType=window&windowName=index&prevWindowName=root';
+
+const frameIn = (holder: HTMLElement, name: string) =>
+  holder.querySelector<HTMLIFrameElement>(`iframe[name="${name}"]`)!;
+
+/** The port of a window of `holder` once its document has loaded. */
+async function connectedIn(host: BrowserHost, holder: HTMLElement, name: string): Promise<ContainerPort> {
+  await vi.waitFor(() => {
+    if (frameIn(holder, name).contentWindow?.document.readyState !== 'complete')
+      throw new Error('not loaded');
+  });
+  return host.connect(frameIn(holder, name).contentWindow!);
+}
+
 describe('the first windows, loaded ahead of their open', () => {
-  const HOME_QUERY = 'pageType=window&windowName=index&prevWindowName=root';
   let marked: HTMLElement;
   let host: BrowserHost;
 
@@ -275,13 +289,8 @@ describe('the first windows, loaded ahead of their open', () => {
   });
   afterEach(() => marked.remove());
 
-  const frame = (name: string) => marked.querySelector<HTMLIFrameElement>(`iframe[name="${name}"]`)!;
-  const connected = async (name: string) => {
-    await vi.waitFor(() => {
-      if (frame(name).contentWindow?.document.readyState !== 'complete') throw new Error('not loaded');
-    });
-    return host.connect(frame(name).contentWindow!);
-  };
+  const frame = (name: string) => frameIn(marked, name);
+  const connected = (name: string) => connectedIn(host, marked, name);
   const openFromRoot = async (query: string) =>
     (await connected('root')).windows.open({
       name: 'index',
@@ -363,7 +372,6 @@ describe('the first windows, loaded ahead of their open', () => {
 });
 
 describe('the entry window put off, and the requests sent ahead', () => {
-  const HOME_QUERY = 'pageType=window&windowName=index&prevWindowName=root';
   const NEWS = { method: 'POST', url: '/api/news', headers: {}, json: { page: 1 }, timeout: 15000 };
   let marked: HTMLElement;
   let host: BrowserHost;
@@ -399,13 +407,8 @@ describe('the entry window put off, and the requests sent ahead', () => {
   });
   afterEach(() => marked.remove());
 
-  const frame = (name: string) => marked.querySelector<HTMLIFrameElement>(`iframe[name="${name}"]`)!;
-  const connected = async (name: string) => {
-    await vi.waitFor(() => {
-      if (frame(name).contentWindow?.document.readyState !== 'complete') throw new Error('not loaded');
-    });
-    return host.connect(frame(name).contentWindow!);
-  };
+  const frame = (name: string) => frameIn(marked, name);
+  const connected = (name: string) => connectedIn(host, marked, name);
   const ask = (port: ContainerPort, req: typeof NEWS) =>
     new Promise<unknown>((resolve) => port.http.request(req, resolve));
 
