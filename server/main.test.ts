@@ -2,9 +2,10 @@
 // A start prints its addresses and nothing else; where it cannot run it says why in one line, not with a stack.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const dir = mkdtempSync(join(tmpdir(), 'portal-start-'));
 writeFileSync(join(dir, 'plain-file'), '');
@@ -18,6 +19,17 @@ const start = (env: Record<string, string>, args: string[] = []) =>
   });
 
 describe('a start that cannot go on', () => {
+  // Another server on the ports a start asks for, as a second `npm start` meets the first.
+  const taken = [createServer(), createServer()];
+  beforeAll(async () => {
+    await Promise.all(
+      taken.map((s, i) => new Promise<void>((r) => s.listen(18116 + i, '127.0.0.1', () => r()))),
+    );
+  });
+  afterAll(() => {
+    for (const s of taken) s.close();
+  });
+
   it.each([
     // [why, settings, what the line names]
     ['the database path is a folder', { PORTAL_DB: dir }, /cannot open the database .*SQLITE_CANTOPEN/],
@@ -27,6 +39,12 @@ describe('a start that cannot go on', () => {
       /cannot open the database .*plain-file/,
     ],
     ['a port that is no number', { PORT: 'eighty' }, /PORT must be a port number/],
+    ['its port is taken', { PORT: '18116', PORTAL_DB: ':memory:' }, /127\.0\.0\.1:18116 is in use; set PORT/],
+    [
+      'the survey port is taken',
+      { SURVEY_PORT: '18117', PORTAL_DB: ':memory:' },
+      /127\.0\.0\.1:18117 is in use; set PORT and SURVEY_PORT/,
+    ],
     // `npm run serve` is for a built tree; the interface alone is not what it was asked for.
     [
       'it is to serve a folder with no built client',

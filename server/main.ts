@@ -10,10 +10,19 @@ import { DatabaseOpenError } from './db';
 import { loggerOptions } from './services/request-log';
 import { loadServerSettings, SettingsError } from './settings';
 
-/** A start that fails for the place it was given (settings, database path) says why in one line. */
+/** A start that fails for the place it was given (settings, database path, port) says why in one line. */
 function cannotStart(err: unknown): never {
   if (err instanceof SettingsError || err instanceof DatabaseOpenError) {
     process.stderr.write(`portal server cannot start: ${err.message}\n`);
+    process.exit(1);
+  }
+  const { code, address, port } = err as { code?: string; address?: string; port?: number };
+  // Most often a second `npm start` beside the first one.
+  if (code === 'EADDRINUSE' || code === 'EACCES') {
+    const why = code === 'EADDRINUSE' ? 'is in use' : 'may not be taken by this user';
+    process.stderr.write(
+      `portal server cannot start: ${address}:${port} ${why}; set PORT and SURVEY_PORT to free ports\n`,
+    );
     process.exit(1);
   }
   throw err;
@@ -44,10 +53,12 @@ const server = await buildServer(settings, {
 }).catch(cannotStart);
 const { portal, survey } = server;
 
-const portalAddress = await portal.listen({ host: settings.host, port: settings.port });
+const portalAddress = await portal.listen({ host: settings.host, port: settings.port }).catch(cannotStart);
 say(`client: open ${portalAddress}/ in a browser (portal interface ${portalAddress}/velmora/api/)`);
 if (survey) {
-  const surveyAddress = await survey.listen({ host: settings.host, port: settings.surveyPort });
+  const surveyAddress = await survey
+    .listen({ host: settings.host, port: settings.surveyPort })
+    .catch(cannotStart);
   say(`survey service: ${surveyAddress}/zhaopin/index.php`);
 } else {
   portal.log.warn('no survey service in this checkout');
