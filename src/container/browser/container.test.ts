@@ -541,6 +541,22 @@ describe('the spare window document', () => {
     expect(boxes).toEqual(['root', 'a', '_spare']);
   });
 
+  it('waits while the user types in a window, and boots once the typing has paused', async () => {
+    const { win } = await connectTo('root');
+    const spare = () => screen.querySelector('.pc-win-spare');
+    const entry = win.document.body.appendChild(win.document.createElement('input'));
+    // Keys every 150 ms from the start for twice the wait: the gaps are idle, yet no spare boots in them.
+    for (let t = 0; t < 2 * SPARE_AFTER_MS; t += 150) {
+      fireEvent.keyDown(entry, { key: 'a' });
+      fireEvent.input(entry);
+      await new Promise((r) => setTimeout(r, 150));
+      expect(spare()).toBeNull();
+    }
+    const stopped = performance.now();
+    await vi.waitFor(() => expect(spare()).not.toBeNull(), SPARE_WAIT);
+    expect(performance.now() - stopped).toBeGreaterThanOrEqual(SPARE_AFTER_MS - 200);
+  });
+
   it('drops the spare when the client quits, and boots one again when it starts', async () => {
     await spareOffers();
     c.backKey();

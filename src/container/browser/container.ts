@@ -27,8 +27,11 @@ import {
 } from './stack';
 import { browserStorage, createStore, KEPT_PREFIX, keychainDeviceId } from './store';
 
-/** How long after an open the next spare window document may boot. */
+/** How long after an open, and after the user's last key or touch, the next spare window document may boot. */
 export const SPARE_AFTER_MS = 1000;
+
+/** A user typing or touching in a window, or an entry taking the focus (typing comes next): no spare boots meanwhile. */
+const USER_INPUT = ['keydown', 'input', 'pointerdown', 'focusin'] as const;
 
 export interface ContainerOptions {
   /**
@@ -193,6 +196,10 @@ class BrowserContainer implements BrowserHost, ContainerCore {
   private readonly preOpened = new Map<string, string>();
 
   private sparesKept = false;
+  /** A boot of the next spare is on its way. */
+  private spareDue = false;
+  /** When the user last typed or touched in a window (host clock), or -Infinity. */
+  private lastInput = Number.NEGATIVE_INFINITY;
 
   keepSpare(): void {
     this.sparesKept = true;
@@ -206,17 +213,24 @@ class BrowserContainer implements BrowserHost, ContainerCore {
   /**
    * The next spare boots a while after an open, once the thread is idle: never in the way of the
    * window just opened, whose later work (a long form's rows, its requests) leaves idle moments too.
+   * Nor while the user types or touches: the gaps between keys are idle too, and the spare's document
+   * takes tasks of 20 to 60 ms at 4x CPU, each holding up the key that comes next.
    */
-  private bootSpareWhenIdle(): void {
-    if (!this.sparesKept || this.quitted) return;
+  private bootSpareWhenIdle(wait = SPARE_AFTER_MS): void {
+    if (!this.sparesKept || this.quitted || this.spareDue) return;
+    this.spareDue = true;
     const w = this.hostWindow;
     const boot = (): void => {
-      if (!this.quitted) this.stack.bootSpare();
+      this.spareDue = false;
+      if (this.quitted) return;
+      const quiet = w.performance.now() - this.lastInput;
+      if (quiet < SPARE_AFTER_MS) this.bootSpareWhenIdle(SPARE_AFTER_MS - quiet);
+      else this.stack.bootSpare();
     };
     w.setTimeout(() => {
       if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(boot, { timeout: 3000 });
       else boot();
-    }, SPARE_AFTER_MS);
+    }, wait);
   }
 
   /** Loads the entry's document when it was put off (see `start`). */
@@ -310,6 +324,10 @@ class BrowserContainer implements BrowserHost, ContainerCore {
       doc.addEventListener('DOMContentLoaded', ready, { once: true });
       win.addEventListener('load', ready, { once: true });
     }
+    const input = (): void => {
+      this.lastInput = this.hostWindow.performance.now();
+    };
+    for (const type of USER_INPUT) doc.addEventListener(type, input, { capture: true, passive: true });
     doc.addEventListener('keydown', (e) => {
       if (e.key === 'Escape' && this.alive(b)) {
         e.preventDefault();
