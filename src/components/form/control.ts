@@ -81,6 +81,14 @@ export type Control = ComponentType<ControlProps>;
 export const marksRequired = (p: Pick<ControlProps, 'field' | 'readOnly'>): boolean =>
   !p.readOnly && isRequired(p.field.record);
 
+/**
+ * On every choice entry (select, radio, checkbox): left to itself, the browser copies each one's state
+ * into the window's history entry about once a second while anything in the document is typed, which
+ * in a 2000-field form took a task of 30 ms at 4x CPU, landing on a keystroke. The form keeps unsaved
+ * edits itself and draws every entry from its field state: it has no use for what the browser keeps.
+ */
+export const UNSAVED_STATE = { autocomplete: 'off' } as const;
+
 /** DOM id of the line under a field that says why its check failed. */
 export const markId = (id: string): string => `${id}-mark`;
 

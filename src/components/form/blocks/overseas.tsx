@@ -1,5 +1,5 @@
 /** Overseas degree (17): the category is a position in `overseasDegreeArr`; `changeIs` 0 locks it alone. */
-import type { ControlProps } from '../control';
+import { type ControlProps, UNSAVED_STATE } from '../control';
 import { overseasDegreeArr } from '../core/model';
 import { BlockFrame, KeyText, SubLine, starOf } from './parts';
 import { categoryIndex, withKey } from './values';
@@ -15,6 +15,7 @@ export function OverseasBlock(p: ControlProps) {
       </SubLine>
       <SubLine for={`${p.id}-type`} label="认证类别" star={star}>
         <select
+          {...UNSAVED_STATE}
           id={`${p.id}-type`}
           class={at < 0 ? 'form-select is-empty' : 'form-select'}
           value={at < 0 ? '' : String(at)}

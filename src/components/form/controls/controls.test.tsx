@@ -156,6 +156,30 @@ describe('checkbox lists', () => {
   });
 });
 
+describe('choice entries of every input type', () => {
+  it('keep no state for the browser to copy into the window history as the form is typed in', async () => {
+    const records = INPUT_TYPES.map((m) =>
+      rec(`t${m.inputType}`, m.inputType, { enumData: flat([1, 'A'], [2, 'B']) }),
+    );
+    const { container } = draw(records);
+    await waitFor(() => {
+      expect(container.querySelectorAll('.form-row')).toHaveLength(records.length);
+      expect(container.querySelector('.form-loading')).toBeNull();
+    });
+    const choices = [
+      ...container.querySelectorAll<HTMLInputElement>('select, input[type=radio], input[type=checkbox]'),
+    ];
+    expect(new Set(choices.map((e) => (e.tagName === 'SELECT' ? 'select' : e.type)))).toEqual(
+      new Set(['select', 'radio', 'checkbox']),
+    );
+    expect(
+      choices
+        .filter((e) => e.getAttribute('autocomplete') !== 'off')
+        .map((e) => e.closest('.form-row')?.getAttribute('data-code')),
+    ).toEqual([]);
+  });
+});
+
 describe('date picking', () => {
   const pick = (fake: FakeContainer, d: YMD | null) => step(() => void fake.pickers.answer(d));
 

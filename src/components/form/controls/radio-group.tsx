@@ -2,7 +2,7 @@
  * One named radio group, which the radio field and the blocks' code radios both draw, so the group's
  * name, required, read-only and invalid marks are written once.
  */
-import type { invalidMark } from '../control';
+import { type invalidMark, UNSAVED_STATE } from '../control';
 
 /** One option of a radio group: its text, whether it is the one held, and what choosing it stores. */
 export interface RadioChoice {
@@ -38,6 +38,7 @@ export function RadioGroup(props: {
       {props.choices.map((c) => (
         <label key={c.key} class="form-option">
           <input
+            {...UNSAVED_STATE}
             type="radio"
             name={props.name}
             checked={c.checked}

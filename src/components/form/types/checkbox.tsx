@@ -1,7 +1,7 @@
 /** Checkbox list (8) over the field's own `enumData`, `checkboxChange`: the ticked names in the order of ticking. */
 
 import { INPUT_TYPE } from '../../../../shared/vocabulary/input-types';
-import { type ControlProps, type InputTypeModule, invalidMark } from '../control';
+import { type ControlProps, type InputTypeModule, invalidMark, UNSAVED_STATE } from '../control';
 import { tickedNames, toggleName } from '../controls/values';
 
 export function CheckboxControl(p: ControlProps) {
@@ -12,6 +12,7 @@ export function CheckboxControl(p: ControlProps) {
       {options.map((o, i) => (
         <label key={i} class="form-option">
           <input
+            {...UNSAVED_STATE}
             type="checkbox"
             checked={ticked.includes(String(o.valueName))}
             disabled={p.readOnly}

@@ -1,7 +1,13 @@
 /** Drop-down (2) over the field's own `enumData`: stores the chosen `valueId`; `changeIs` 0 locks it. */
 
 import { INPUT_TYPE } from '../../../../shared/vocabulary/input-types';
-import { type ControlProps, type InputTypeModule, invalidMark, marksRequired } from '../control';
+import {
+  type ControlProps,
+  type InputTypeModule,
+  invalidMark,
+  marksRequired,
+  UNSAVED_STATE,
+} from '../control';
 import { choiceValue, chosenIndex, hintText } from '../controls/values';
 import { isLocked } from '../core/model';
 
@@ -11,6 +17,7 @@ export function DropdownControl(p: ControlProps) {
   const off = p.locked || p.readOnly;
   return (
     <select
+      {...UNSAVED_STATE}
       id={p.id}
       class={at < 0 ? 'form-select is-empty' : 'form-select'}
       value={at < 0 ? '' : String(at)}
