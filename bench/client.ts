@@ -25,6 +25,15 @@ export async function openClient(page: Page, baseURL: string): Promise<void> {
   await until(page, '!!document.querySelector("iframe[name=index]")?.contentWindow?.app?.page?.isReady');
 }
 
+/** Until the host's spare window document is ready (at most 5 s; a host without one goes on at once). */
+export const SPARE_SETTLED = `new Promise((resolve) => {
+  const host = window.__portalContainer;
+  const t0 = performance.now();
+  const check = () => !host.spareReady || host.spareReady() || performance.now() - t0 > 5000
+    ? setTimeout(resolve, 50) : setTimeout(check, 20);
+  check();
+})`;
+
 /** Asks the home window to open `name`. */
 export const openFromHome = (page: Page, name: string, params?: Record<string, string>) =>
   page.evaluate(

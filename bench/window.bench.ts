@@ -5,7 +5,7 @@
  * of this measure: what the browser itself needs to show a document in a frame).
  */
 import { writeFileSync } from 'node:fs';
-import { openAndCloseText, openClient } from './client';
+import { openAndCloseText, openClient, SPARE_SETTLED } from './client';
 import { type BenchContext, type BenchRow, median, percentile, phoneContext } from './types';
 
 const RUNS = 20;
@@ -15,15 +15,6 @@ const RATIO_GOAL = 1.3;
 const BARE_PAGE = 'bench-bare.html';
 
 const OPEN_AND_CLOSE = openAndCloseText("w?.app?.page?.isReady && w.document?.querySelector('#app *')");
-
-/** Until the host's spare window document is ready (at most 5 s; a host without one goes on at once). */
-const SPARE_SETTLED = `new Promise((resolve) => {
-  const host = window.__portalContainer;
-  const t0 = performance.now();
-  const check = () => !host.spareReady || host.spareReady() || performance.now() - t0 > 5000
-    ? setTimeout(resolve, 50) : setTimeout(check, 20);
-  check();
-})`;
 
 /** A bare iframe where a window would be: created, loaded, a frame drawn in it, removed. As text, like the other page functions. */
 const BARE_IFRAME = `async (src) => {
