@@ -56,7 +56,14 @@ export const openAndCloseText = (shown: string) => `async ([name, params]) => {
       if (!window.__portalContainer.isWindowReady(name)) return void setTimeout(check, 1);
       const w = frameOf(name)?.contentWindow;
       if (${shown}) {
-        w.requestAnimationFrame(() => w.setTimeout(() => resolve(performance.now() - t0), 0));
+        w.requestAnimationFrame(() =>
+          w.setTimeout(() => {
+            const t1 = performance.now();
+            // The span a trace of the open is cut to (bench/trace.ts).
+            performance.measure('bench:open', { start: t0, end: t1 });
+            resolve(t1 - t0);
+          }, 0),
+        );
       } else setTimeout(check, 1);
     };
     check();

@@ -39,6 +39,8 @@ const OPEN_UNTIL_FIELD = `async (name) => {
         // The host makes the window's requests, so the entry is in the host's timeline.
         const list = performance.getEntriesByType('resource').filter((e) => e.name.includes('selectApplyDetails')).pop();
         const now = performance.now();
+        // The span a trace of the open is cut to (bench/trace.ts).
+        performance.measure('bench:form-open', { start: t0, end: now });
         resolve([now - t0, list ? now - list.responseEnd : -1]);
       });
     // Watched from inside the window, so the first frame that holds rows is the one timed.
@@ -78,7 +80,12 @@ const WATCH_KEYS = (selector: string) => `new Promise((resolve) => {
   el.addEventListener('keydown', (e) => { t0 = e.timeStamp; }, true);
   el.addEventListener('input', () => {
     const s = t0;
-    requestAnimationFrame(() => setTimeout(() => window.__keys.push(performance.now() - s), 0));
+    requestAnimationFrame(() => setTimeout(() => {
+      const t1 = performance.now();
+      // The span a trace of the keystroke is cut to (bench/trace.ts).
+      performance.measure('bench:key', { start: s, end: t1 });
+      window.__keys.push(t1 - s);
+    }, 0));
   });
   el.focus();
   setTimeout(resolve, ${KEYBOARD_UP_MS});
@@ -110,7 +117,8 @@ interface Figures {
   heap?: number;
 }
 
-async function ours(ctx: BenchContext, n: number): Promise<Figures> {
+/** A phone signed in, its home ready, the form's two requests answered with `n` fields, the CPU slowed 4x. */
+export async function formHost(ctx: BenchContext, n: number) {
   const context = await phoneContext(ctx.browser);
   const page = await context.newPage();
   await openClient(page, ctx.baseURL);
@@ -124,18 +132,17 @@ async function ours(ctx: BenchContext, n: number): Promise<Figures> {
   );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const opens: number[] = [];
-  const draws: number[] = [];
-  for (let i = 0; i < OPENS; i++) {
-    const [open, draw] = (await page.evaluate(`(${OPEN_UNTIL_FIELD})(${JSON.stringify(NAME)})`)) as number[];
-    opens.push(open);
-    draws.push(draw);
-    if (i < OPENS - 1) await page.evaluate(CLOSE);
-  }
-  const before = await heapMB(cdp);
-  await page.evaluate(CLOSE);
-  const empty = await heapMB(cdp);
-  await page.evaluate(`(${OPEN_UNTIL_FIELD})(${JSON.stringify(NAME)})`);
+  return { context, page, cdp };
+}
+
+/** Opens the form from home until its first screen is painted: [open, field list arrived → painted] in ms. */
+export const openForm = (page: Page) =>
+  page.evaluate(`(${OPEN_UNTIL_FIELD})(${JSON.stringify(NAME)})`) as Promise<number[]>;
+
+export const closeForm = (page: Page) => page.evaluate(CLOSE);
+
+/** The open form's frame, ready for typing. */
+export async function drawnForm(page: Page, n: number): Promise<Frame> {
   const frame = await windowFrame(page, NAME);
   if (!frame) throw new Error('no form window');
   // Typing starts once every row is drawn (the rows after the first screen follow in later tasks) and
@@ -146,7 +153,28 @@ async function ours(ctx: BenchContext, n: number): Promise<Figures> {
     `new Promise((r) => { const c = () => (document.querySelectorAll('.form-row').length >= ${n} ? r() : setTimeout(c, 20)); c(); })`,
   );
   await page.evaluate(SPARE_SETTLED);
-  const keys = await keystrokes(page, frame, '[data-code="f0"] input');
+  return frame;
+}
+
+/** Keystrokes in the form's first text field, each from its key event to the next paint, in ms. */
+export const typeInForm = (page: Page, frame: Frame) => keystrokes(page, frame, '[data-code="f0"] input');
+
+async function ours(ctx: BenchContext, n: number): Promise<Figures> {
+  const { context, page, cdp } = await formHost(ctx, n);
+  const opens: number[] = [];
+  const draws: number[] = [];
+  for (let i = 0; i < OPENS; i++) {
+    const [open, draw] = await openForm(page);
+    opens.push(open);
+    draws.push(draw);
+    if (i < OPENS - 1) await closeForm(page);
+  }
+  const before = await heapMB(cdp);
+  await closeForm(page);
+  const empty = await heapMB(cdp);
+  await openForm(page);
+  const frame = await drawnForm(page, n);
+  const keys = await typeInForm(page, frame);
   await context.close();
   return {
     open: median(opens),

@@ -8,7 +8,7 @@ import { readdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import type { BenchContext, BenchRow } from './types';
+import { type BenchContext, type BenchRow, BROWSER_ARGS } from './types';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = Number(process.env.BENCH_PORT ?? 18180);
@@ -67,7 +67,7 @@ async function main(): Promise<void> {
     await waitFor(`${baseURL}velmora/api/health`);
     const browser = await chromium.launch({
       executablePath: chromePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+      args: BROWSER_ARGS,
     });
     const ctx: BenchContext = { browser, baseURL, root, clientDir: `${root}dist-bench` };
     const files = readdirSync(`${root}bench`).filter((f) => f.endsWith('.bench.ts') && f.includes(filter));

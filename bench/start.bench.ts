@@ -81,7 +81,11 @@ async function untilFirstNews(page: Page, url: string, subject: Subject): Promis
         ? document
         : document.querySelector<HTMLIFrameElement>('iframe[name="index"]')?.contentDocument;
       const item = doc?.querySelector(floor ? '.floor-item' : '.home-news__item');
-      return item && item.getBoundingClientRect().height > 0 ? performance.now() : 0;
+      if (!item || item.getBoundingClientRect().height === 0) return 0;
+      const t = performance.now();
+      // The span a trace of the start is cut to (bench/trace.ts).
+      performance.measure('bench:first-news', { start: 0, end: t });
+      return t;
     },
     subject === 'floor',
     { polling: 'raf', timeout: 30_000 },
@@ -128,15 +132,23 @@ export interface StartRun {
   wireKept: Wire;
 }
 
+/** What runs each measured start: by default the start alone, in a trace the start inside a recording. */
+export type AroundStart = (start: 'cold' | 'kept', measure: () => Promise<number>) => Promise<number>;
+
 /** One cold start in a new profile, then a kept one in the same profile with the HTTP cache emptied. */
-export async function startOnce(ctx: BenchContext, url: string, subject: Subject): Promise<StartRun> {
+export async function startOnce(
+  ctx: BenchContext,
+  url: string,
+  subject: Subject,
+  around: AroundStart = (_, measure) => measure(),
+): Promise<StartRun> {
   // Service workers are allowed in a new context: the kept start needs one.
   const context = await phoneContext(ctx.browser);
   try {
     const page = await context.newPage();
     const cdp = await throttle(page, context);
     const counting = countWire(context);
-    const cold = await untilFirstNews(page, url, subject);
+    const cold = await around('cold', () => untilFirstNews(page, url, subject));
     const wireAtNews = { ...counting.wire };
     // The worker registers after the first news item, and then fills its cache.
     await page.evaluate(async () => {
@@ -153,7 +165,7 @@ export async function startOnce(ctx: BenchContext, url: string, subject: Subject
     const wireSettled = { ...counting.wire };
     await cdp.send('Network.clearBrowserCache');
     const countingKept = countWire(context);
-    const kept = await untilFirstNews(page, url, subject);
+    const kept = await around('kept', () => untilFirstNews(page, url, subject));
     await settle(500);
     countingKept.stop();
     return { cold, kept, wireAtNews, wireSettled, wireKept: { ...countingKept.wire } };

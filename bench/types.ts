@@ -21,6 +21,14 @@ export interface BenchRow {
   checked?: boolean;
 }
 
+/** Chromium's flags for every bench: no GPU, no QUIC, none of its own background traffic. */
+export const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+];
+
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;

@@ -5,6 +5,7 @@
  * of this measure: what the browser itself needs to show a document in a frame).
  */
 import { writeFileSync } from 'node:fs';
+import type { BrowserContext, Page } from 'playwright-core';
 import { openAndCloseText, openClient, SPARE_SETTLED } from './client';
 import { type BenchContext, type BenchRow, median, percentile, phoneContext } from './types';
 
@@ -37,20 +38,32 @@ const BARE_IFRAME = `async (src) => {
   return elapsed;
 }`;
 
-export async function run(ctx: BenchContext): Promise<BenchRow[]> {
-  writeFileSync(`${ctx.clientDir}/${BARE_PAGE}`, '<!doctype html><p>bare</p>\n');
+/** The client loaded in a phone, its home ready, then the CPU slowed 4x. */
+export async function windowHost(ctx: BenchContext): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(ctx.browser);
   const page = await context.newPage();
   await openClient(page, ctx.baseURL);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+// The next spare document boots when the host is idle after an open: never during a measure.
+export const spareSettled = (page: Page) => page.evaluate(SPARE_SETTLED);
+
+/** One timed open of the measured window from home, then its close. */
+export const openWindow = (page: Page) =>
+  page.evaluate(`(${OPEN_AND_CLOSE})(${JSON.stringify([TARGET])})`) as Promise<number>;
+
+export async function run(ctx: BenchContext): Promise<BenchRow[]> {
+  writeFileSync(`${ctx.clientDir}/${BARE_PAGE}`, '<!doctype html><p>bare</p>\n');
+  const { context, page } = await windowHost(ctx);
   const ours: number[] = [];
   const bare: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    // The next spare document boots when the host is idle after an open: never during a measure.
-    await page.evaluate(SPARE_SETTLED);
-    ours.push((await page.evaluate(`(${OPEN_AND_CLOSE})(${JSON.stringify([TARGET])})`)) as number);
-    await page.evaluate(SPARE_SETTLED);
+    await spareSettled(page);
+    ours.push(await openWindow(page));
+    await spareSettled(page);
     bare.push((await page.evaluate(`(${BARE_IFRAME})(${JSON.stringify(`/${BARE_PAGE}`)})`)) as number);
   }
   await context.close();
