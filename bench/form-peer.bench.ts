@@ -110,6 +110,8 @@ async function heapMB(cdp: CDPSession): Promise<number> {
 
 interface Figures {
   open: number;
+  /** Ours: the open with no spare window ready. */
+  coldOpen?: number;
   /** Ours: from the field list's arrival to the painted first screen. */
   draw?: number;
   keyMedian: number;
@@ -163,10 +165,16 @@ async function ours(ctx: BenchContext, n: number): Promise<Figures> {
   const { context, page, cdp } = await formHost(ctx, n);
   const opens: number[] = [];
   const draws: number[] = [];
+  const coldOpens: number[] = [];
   for (let i = 0; i < OPENS; i++) {
+    // As a user meets it: a moment on the screen before lets the host boot its spare window.
+    await page.evaluate(SPARE_SETTLED);
     const [open, draw] = await openForm(page);
     opens.push(open);
     draws.push(draw);
+    await closeForm(page);
+    // Right after another open the spare is not booted yet: the window loads its document as usual.
+    coldOpens.push((await openForm(page))[0]);
     if (i < OPENS - 1) await closeForm(page);
   }
   const before = await heapMB(cdp);
@@ -178,6 +186,7 @@ async function ours(ctx: BenchContext, n: number): Promise<Figures> {
   await context.close();
   return {
     open: median(opens),
+    coldOpen: median(coldOpens),
     draw: median(draws),
     keyMedian: median(keys),
     keyWorst: Math.max(...keys),
@@ -263,12 +272,17 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
     const bare = median(floor);
     rows.push(
       {
-        name: `form, ${n} fields: open → first screen of fields painted, median (4x CPU)`,
+        name: `form, ${n} fields: open → first screen of fields painted, the host's spare window ready, median (4x CPU)`,
         value: ms(a.open),
         unit: 'ms',
         goal: `≤ ${openGoal} ms`,
         peer: `rjsf ${ms(b.open)} ms (${(b.open / a.open).toFixed(1)}x)`,
         ok: a.open <= openGoal,
+      },
+      {
+        name: `form, ${n} fields: the same open with no spare window ready (right after another open), median (4x CPU)`,
+        value: ms(a.coldOpen ?? 0),
+        unit: 'ms',
       },
       {
         name: `form, ${n} fields: field list arrived → first screen painted (the open above less window and requests)`,
