@@ -26,13 +26,16 @@ export async function openClient(page: Page, baseURL: string): Promise<void> {
 }
 
 /** Until the host's spare window document is ready (at most 5 s; a host without one goes on at once). */
-export const SPARE_SETTLED = `new Promise((resolve) => {
+const SPARE_SETTLED = `new Promise((resolve) => {
   const host = window.__portalContainer;
   const t0 = performance.now();
   const check = () => !host.spareReady || host.spareReady() || performance.now() - t0 > 5000
     ? setTimeout(resolve, 50) : setTimeout(check, 20);
   check();
 })`;
+
+// The next spare document boots when the host is idle after an open: never during a measure.
+export const spareSettled = (page: Page) => page.evaluate(SPARE_SETTLED);
 
 /** Asks the home window to open `name`. */
 export const openFromHome = (page: Page, name: string, params?: Record<string, string>) =>

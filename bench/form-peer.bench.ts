@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { extname } from 'node:path';
 import type { CDPSession, Frame, Page } from 'playwright-core';
 import { build } from 'vite';
-import { openClient, SPARE_SETTLED, signIn, until, windowFrame } from './client';
+import { openClient, signIn, spareSettled, until, windowFrame } from './client';
 import { fieldRecords, peerSchema } from './form-fields';
 import { type BenchContext, type BenchRow, median, phoneContext } from './types';
 
@@ -154,7 +154,7 @@ export async function drawnForm(page: Page, n: number): Promise<Frame> {
   await frame.evaluate(
     `new Promise((r) => { const c = () => (document.querySelectorAll('.form-row').length >= ${n} ? r() : setTimeout(c, 20)); c(); })`,
   );
-  await page.evaluate(SPARE_SETTLED);
+  await spareSettled(page);
   return frame;
 }
 
@@ -168,7 +168,7 @@ async function ours(ctx: BenchContext, n: number): Promise<Figures> {
   const coldOpens: number[] = [];
   for (let i = 0; i < OPENS; i++) {
     // As a user meets it: a moment on the screen before lets the host boot its spare window.
-    await page.evaluate(SPARE_SETTLED);
+    await spareSettled(page);
     const [open, draw] = await openForm(page);
     opens.push(open);
     draws.push(draw);

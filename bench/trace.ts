@@ -16,12 +16,13 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from 'playwright-core';
+import { spareSettled } from './client';
 import { closeForm, drawnForm, formHost, openForm, typeInForm } from './form-peer.bench';
 import { startServer } from './portal-process';
 import { startOnce } from './start.bench';
 import { type Breakdown, CATEGORIES, KINDS, NO_FILE, spans } from './trace-events';
 import { type BenchContext, BROWSER_ARGS, median } from './types';
-import { openWindow, spareSettled, windowHost } from './window.bench';
+import { openWindow, windowHost } from './window.bench';
 
 // Seven, not five: a loaded machine moves a single span by a third.
 const RUNS = 7;

@@ -6,7 +6,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openAndCloseText, openClient, SPARE_SETTLED } from './client';
+import { openAndCloseText, openClient, spareSettled } from './client';
 import { type BenchContext, type BenchRow, median, percentile, phoneContext } from './types';
 
 const RUNS = 20;
@@ -47,9 +47,6 @@ export async function windowHost(ctx: BenchContext): Promise<{ context: BrowserC
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { context, page };
 }
-
-// The next spare document boots when the host is idle after an open: never during a measure.
-export const spareSettled = (page: Page) => page.evaluate(SPARE_SETTLED);
 
 /** One timed open of the measured window from home, then its close. */
 export const openWindow = (page: Page) =>
